@@ -1,0 +1,271 @@
+import { Platform } from 'react-native';
+import { config } from '../config';
+import { ports } from '../platform';
+import type { HttpMethod } from '../platform/http/types';
+import type { SecureKey, SecureStore } from '../platform/secureStore/types';
+import { decodeBody } from './decode';
+import type { Header } from './headers';
+import { bearer, contentToken, jsonHeaders, origin, session } from './headers';
+import { formatTimestamp, parseTimestamp } from './timestamp';
+
+export type JsonMap = { [key: string]: unknown };
+
+/** Token key and the key of its fetch time. */
+export type TokenKeys = readonly [SecureKey, SecureKey];
+export const STAFF_TOKEN: TokenKeys = ['cspClient', 'cspClientExpire'];
+export const SERVICES_TOKEN: TokenKeys = ['servicesClient', 'servicesClientExpire'];
+
+/** A session token that is absent: such a call is never sent. */
+type SessionToken = string | null | undefined;
+
+const enc = (value: string | number): string => encodeURIComponent(String(value));
+
+const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Stated as text, with an absent value as "null", which the staff service expects in these bodies. */
+const asText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
+
+/**
+ * The REST client of the content, staff and alerts services. Every call first obtains an access
+ * token, then sends its request; what a failed request yields depends on the call.
+ */
+export class ApiConnection {
+  readonly contentBase = `${config.apiHost}/CmsAPI`;
+  readonly servicesClientId = config.servicesClientId;
+  readonly servicesClientSecret = config.servicesClientSecret;
+  readonly staffBase = `${config.apiHost}/cspapi`;
+  readonly staffClientId = config.staffClientId;
+  readonly staffClientSecret = config.staffClientSecret;
+  readonly alertsBase = `${config.apiHost}/ServicesAPI/Alerts`;
+  readonly tokenAddress = `${config.apiHost}/TokenAPI/get_token`;
+
+  get secureStore(): SecureStore {
+    return ports.secureStore;
+  }
+
+  // ---- access tokens -------------------------------------------------------------------------
+
+  /** The token service's `data` on success, else its whole answer, or undefined when the request failed. */
+  async getToken(clientId: string, clientSecret: string): Promise<unknown> {
+    const body = JSON.stringify({ ClientID: clientId, ClientSecret: clientSecret });
+    const answer = await this.postUrl(this.tokenAddress, jsonHeaders(), body);
+    if (isMap(answer) && isMap(answer.result) && answer.result.status === 0 && answer.data !== undefined && answer.data !== null) {
+      return answer.data;
+    }
+    return answer;
+  }
+
+  /** The access token the next request sends. */
+  async checkToken(key: SecureKey, companionKey: SecureKey): Promise<string> {
+    const store = this.secureStore;
+    const stored = await store.read(key);
+    let fresh: string | undefined;
+    if (stored === null) {
+      const got = await this.requestToken(key);
+      if (got === undefined) throw new Error('no access token: the token request failed');
+      fresh = accessTokenOf(got);
+    } else {
+      // A fetch time that is missing or unreadable counts as expired; otherwise one lost value would fail this service for good.
+      const fetchedAt = parseTimestamp(await store.read(companionKey));
+      if (fetchedAt !== null && Date.now() < fetchedAt.getTime()) return stored;
+      const got = await this.requestToken(key);
+      fresh = got === undefined ? '' : accessTokenOf(got);
+    }
+    if (fresh === undefined) await store.delete(key);
+    else await store.write(key, fresh);
+    await store.write(companionKey, formatTimestamp(new Date()));
+    if (fresh === undefined) throw new Error('no access token in the token service answer');
+    return fresh;
+  }
+
+  private requestToken(key: SecureKey): Promise<unknown> {
+    return key.includes('csp')
+      ? this.getToken(this.staffClientId, this.staffClientSecret)
+      : this.getToken(this.servicesClientId, this.servicesClientSecret);
+  }
+
+  // ---- request primitives --------------------------------------------------------------------
+
+  /** The decoded answer object, or undefined on a transport error or a status other than 200. */
+  async getUrl(address: string, headers: readonly Header[]): Promise<JsonMap | undefined> {
+    const answer = await this.send('GET', address, headers);
+    if (answer === undefined) return undefined;
+    if (!isMap(answer.value)) throw new Error('answer is not a JSON object');
+    return answer.value;
+  }
+
+  /** The decoded answer of any JSON kind, or undefined on a transport error or a status other than 200. */
+  async postUrl(address: string, headers: readonly Header[], body: string): Promise<unknown> {
+    return (await this.send('POST', address, headers, body))?.value;
+  }
+
+  protected async send(
+    method: HttpMethod,
+    address: string,
+    headers: readonly Header[],
+    body?: string,
+  ): Promise<{ value: unknown } | undefined> {
+    let res;
+    try {
+      res = await ports.http.send({ method, url: address, headers, body });
+    } catch {
+      console.log('error in connection');
+      return undefined;
+    }
+    if (res.status !== 200) {
+      console.log('error in connection', res.status);
+      return undefined;
+    }
+    const text = decodeBody(res.body, res.contentType);
+    try {
+      return { value: JSON.parse(text) as unknown };
+    } catch {
+      throw new Error(`answer is not JSON (status ${res.status})`);
+    }
+  }
+
+  // ---- content service -----------------------------------------------------------------------
+
+  private async content(path: string): Promise<JsonMap> {
+    const token = await this.checkToken(...SERVICES_TOKEN);
+    const headers = [...bearer(token), ...jsonHeaders(), ...contentToken()];
+    return (await this.getUrl(this.contentBase + path, headers)) ?? {};
+  }
+
+  getZULMsg = (): Promise<JsonMap> => this.content('/GetPages?id=622');
+  getAboutZUL = (): Promise<JsonMap> => this.content('/GetPages?id=582');
+  getAds = (count: number): Promise<JsonMap> => this.content(`/getads?site=1&count=${enc(count)}`);
+  getNews = (count: number): Promise<JsonMap> => this.content(`/getnews?count=${enc(count)}`);
+  getNewsAfter = (time: string): Promise<JsonMap> => this.content(`/getnews?added_after=${enc(time)}`);
+  getArticles = (): Promise<JsonMap> => this.content(`/getnews?cat=4&count=${enc(100)}`);
+  getArticlesAfter = (time: string): Promise<JsonMap> => this.content(`/getnews?cat=4&added_after=${enc(time)}`);
+  getNewsID = (id: number | string): Promise<JsonMap> => this.content(`/getnews?id=${enc(id)}`);
+  getProjects = (): Promise<JsonMap> => this.content(`/getprojects?count=${enc(3)}`);
+  getAllProjects = (): Promise<JsonMap> => this.content('/getprojects');
+  getProjectsID = (id: number | string): Promise<JsonMap> => this.content(`/getprojects?id=${enc(id)}`);
+  getMediaPhoto = (count: number): Promise<JsonMap> => this.content(`/getmedia?type=1&count=${enc(count)}&site=${enc(1)}`);
+  getMediaVideo = (): Promise<JsonMap> => this.content(`/getmedia?type=2&count=${enc(100)}&site=${enc(1)}`);
+  getBG = (): Promise<JsonMap> => this.content('/GetBgPics');
+
+  // ---- staff service -------------------------------------------------------------------------
+
+  private staffToken(): Promise<string> {
+    return this.checkToken(...STAFF_TOKEN);
+  }
+
+  /** Session state; undefined when the request failed or no session token is held. */
+  async getST(sessionToken: SessionToken): Promise<JsonMap | undefined> {
+    if (sessionToken == null) return undefined;
+    const token = await this.staffToken();
+    return this.getUrl(`${this.staffBase}/login/${enc(sessionToken)}`, [...jsonHeaders(), ...origin(), ...bearer(token)]);
+  }
+
+  async login(userName: unknown, password: unknown, os: unknown, deviceId: unknown): Promise<unknown> {
+    const token = await this.staffToken();
+    const body = JSON.stringify({
+      Username: asText(userName),
+      Password: asText(password),
+      OS: asText(os),
+      DeviceToken: asText(deviceId),
+      App: config.appId,
+    });
+    return this.postUrl(`${this.staffBase}/Login`, [...jsonHeaders(), ...bearer(token)], body);
+  }
+
+  async updateToken(pushToken: unknown, userName: unknown, os: unknown): Promise<unknown> {
+    const token = await this.staffToken();
+    const body = JSON.stringify({
+      Username: asText(userName),
+      DeviceToken: asText(pushToken),
+      OS: asText(os),
+      App: config.appId,
+    });
+    return (await this.send('PUT', `${this.staffBase}/DeviceToken/SaveDT`, [...jsonHeaders(), ...bearer(token)], body))?.value;
+  }
+
+  async logout(sessionToken: SessionToken): Promise<unknown> {
+    if (sessionToken == null) return undefined;
+    const token = await this.staffToken();
+    return (await this.send('DELETE', `${this.staffBase}/Login/${enc(sessionToken)}`, [...jsonHeaders(), ...bearer(token)]))?.value;
+  }
+
+  private async staffQuery(path: string, sessionToken: SessionToken, withJson: boolean): Promise<JsonMap> {
+    if (sessionToken == null) return {};
+    const token = await this.staffToken();
+    const headers = withJson
+      ? [...bearer(token), ...jsonHeaders(), ...session(sessionToken)]
+      : [...bearer(token), ...session(sessionToken)];
+    return (await this.getUrl(this.staffBase + path, headers)) ?? {};
+  }
+
+  getAttendanceLog = (sessionToken: SessionToken): Promise<JsonMap> =>
+    this.staffQuery('/Attendance/GetAttendance?days=7', sessionToken, false);
+  getLastAttendance = (sessionToken: SessionToken): Promise<JsonMap> =>
+    this.staffQuery('/Attendance/GetLastAttendance', sessionToken, false);
+  getEmployeeInfo = (sessionToken: SessionToken): Promise<JsonMap> => this.staffQuery('/Attendance/EmpInfo', sessionToken, true);
+  getEmployeePic = (sessionToken: SessionToken): Promise<JsonMap> => this.staffQuery('/Attendance/EmpPic', sessionToken, true);
+
+  async getLocation(sessionToken: SessionToken): Promise<JsonMap | undefined> {
+    if (sessionToken == null) return undefined;
+    const token = await this.staffToken();
+    const headers = [...jsonHeaders(), ...origin(), ...session(sessionToken), ...bearer(token)];
+    return this.getUrl(`${this.staffBase}/Attendance/GetLocations`, headers);
+  }
+
+  private async record(sessionToken: SessionToken, body: JsonMap): Promise<unknown> {
+    if (sessionToken == null) return undefined;
+    const token = await this.staffToken();
+    const headers = [...bearer(token), ...jsonHeaders(), ...session(sessionToken)];
+    return this.postUrl(`${this.staffBase}/Attendance/RecordAttendance`, headers, JSON.stringify(body));
+  }
+
+  recordAttendanceNew = (longitude: number, latitude: number, locationId: number | string, sessionToken: SessionToken): Promise<unknown> =>
+    this.record(sessionToken, { Longitude: longitude, Latitude: latitude, locationID: String(locationId) });
+
+  /** Attendance on the office network: the building's own position stands in for the device's. */
+  recordAttendance = (sessionToken: SessionToken): Promise<unknown> =>
+    this.record(sessionToken, {
+      Longitude: config.buildingPosition.longitude,
+      Latitude: config.buildingPosition.latitude,
+      Location: 'ZUL BUILDING',
+    });
+
+  async getVersion(): Promise<JsonMap> {
+    const token = await this.staffToken();
+    const os = Platform.OS === 'ios' ? 'ios' : 'android';
+    return (await this.getUrl(`${this.staffBase}/Apps/GetLastVersion?app=${enc(config.appId)}&OS=${os}`, bearer(token))) ?? {};
+  }
+
+  // ---- alerts service ------------------------------------------------------------------------
+
+  async getNotificationFirst(sessionToken: SessionToken): Promise<JsonMap | undefined> {
+    const token = await this.checkToken(...SERVICES_TOKEN);
+    const headers: Header[] = [
+      ['Accept', 'application/json'],
+      ...origin(),
+      ['Content-Type', 'application/json'],
+      ...(sessionToken ? session(sessionToken) : []),
+      ...bearer(token),
+    ];
+    return this.getUrl(`${this.alertsBase}/GetAll/${enc(config.appId)}`, headers);
+  }
+
+  async getNotificationFast(sessionToken: SessionToken, time: string): Promise<JsonMap | undefined> {
+    if (sessionToken == null) return undefined;
+    const token = await this.checkToken(...SERVICES_TOKEN);
+    const headers: Header[] = [
+      ['Accept', 'application/json'],
+      ...origin(),
+      ['Content-Type', 'application/json'],
+      ...session(sessionToken),
+      ...bearer(token),
+    ];
+    return this.getUrl(`${this.alertsBase}/GetAfter?App=${enc(config.appId)}&Date=${enc(time)}`, headers);
+  }
+}
+
+function accessTokenOf(got: unknown): string | undefined {
+  if (!isMap(got)) return undefined;
+  const t = got.access_token;
+  return typeof t === 'string' ? t : undefined;
+}

@@ -1,0 +1,26 @@
+import { config } from '../config';
+import type { JsonMap } from './ApiConnection';
+import { ApiConnection as InnerConnection, SERVICES_TOKEN } from './ApiConnection';
+import type { Header } from './headers';
+
+/** GET through the inner client; a failed request is an error here, which the callers catch. */
+export async function wrappedGet(inner: InnerConnection, address: string): Promise<JsonMap> {
+  const token = await inner.checkToken(...SERVICES_TOKEN);
+  const headers: Header[] = [
+    ['Content-Type', 'application/json'],
+    ['Accept', 'application/json'],
+    ['Authorization', `Bearer ${token}`],
+  ];
+  const answer = await inner.getUrl(address, headers);
+  if (answer === undefined) throw new Error('request failed');
+  return answer;
+}
+
+/** The client of the electronic-services lists. */
+export class ApiConnection {
+  readonly servicesBase = `${config.apiHost}/ServicesAPI/Services`;
+  readonly inner = new InnerConnection();
+
+  getEmployeeServices = (): Promise<JsonMap> => wrappedGet(this.inner, `${this.servicesBase}/getservices?type=1`);
+  getCitizenServices = (): Promise<JsonMap> => wrappedGet(this.inner, `${this.servicesBase}/getservices?type=2`);
+}

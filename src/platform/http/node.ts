@@ -1,0 +1,28 @@
+import * as http from 'node:http';
+import * as https from 'node:https';
+import type { HttpClient, HttpRequest, HttpResponse } from './types';
+
+/** Real HTTP through Node, so tests talk to the development back end over loopback, headers in order. */
+export const nodeHttpClient: HttpClient = {
+  send(request: HttpRequest): Promise<HttpResponse> {
+    return new Promise((resolve, reject) => {
+      const url = new URL(request.url);
+      const lib = url.protocol === 'https:' ? https : http;
+      const headers: string[] = [];
+      for (const [k, v] of request.headers) headers.push(k, v);
+      if (request.body !== undefined) headers.push('Content-Length', String(Buffer.byteLength(request.body)));
+      const req = lib.request(url, { method: request.method, headers, agent: false }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const ct = res.headers['content-type'];
+          resolve({ status: res.statusCode ?? 0, contentType: ct ?? null, body: new Uint8Array(Buffer.concat(chunks)) });
+        });
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      if (request.body !== undefined) req.write(request.body);
+      req.end();
+    });
+  },
+};

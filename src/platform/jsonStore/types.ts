@@ -1,0 +1,21 @@
+export type JsonStoreName = 'HomeCache' | 'news_page' | 'projects_page' | 'video_page' | 'notificationList' | 'offer_app';
+
+/** One named document of items; each store is kept whole in one file. */
+export type JsonStore = {
+  getItem(key: string): unknown;
+  /** Writes the whole document; the old content stays intact until the new one is complete. */
+  setItem(key: string, value: unknown): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+};
+
+export type JsonStores = {
+  open(name: JsonStoreName): Promise<JsonStore>;
+};
+
+/** Raw text of each store's document. */
+export type JsonStoreBackend = {
+  read(name: JsonStoreName): Promise<string | null>;
+  write(name: JsonStoreName, text: string): Promise<void>;
+  remove(name: JsonStoreName): Promise<void>;
+};
