@@ -1,10 +1,169 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useFonts } from 'expo-font';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Easing, Platform, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ApiConnection } from './apiConnection/ApiConnection';
+import './layouts';
+import { installDevHook } from './platform/devHook';
+import { startup } from './startup';
+import type { Locale } from './template/AppLocalizations';
+import { installAppControl } from './template/appControl';
+import { DialogHost } from './template/DialogHost';
+import { globals, openPrefs } from './template/globals';
+import { LocalizationProvider } from './template/LocalizationContext';
+import { navigationRef } from './template/navigation';
+import type { Transition } from './template/routes';
+import { registeredPages } from './template/routes';
+import { appFonts } from './themes/fonts';
+import { ThemeContext } from './themes/ThemeContext';
+import { ThemeProvider } from './themes/ThemeProvider';
+import { Styles } from './themes/Styles';
+
+/** The app frame's locale; it outlives a restart of the interface, like the stored language. */
+let _locale: Locale = 'ar';
+
+const Stack = createStackNavigator();
+
+const fade: StackNavigationOptions['cardStyleInterpolator'] = ({ current }) => ({ cardStyle: { opacity: current.progress } });
+const timing = (duration: number): { animation: 'timing'; config: { duration: number; easing: (v: number) => number } } => ({
+  animation: 'timing',
+  config: { duration, easing: Easing.linear },
+});
+
+/** `goTo` routes are there at once and fade out over 200 ms; `fade` routes fade 200 ms both ways. */
+export function transitionOptions(transition: Transition | undefined): StackNavigationOptions {
+  if (transition === 'plain') return { headerShown: false };
+  const openMs = transition === 'fade' ? 200 : 0;
+  return {
+    headerShown: false,
+    animation: 'fade',
+    cardStyleInterpolator: fade,
+    transitionSpec: { open: timing(openMs), close: timing(200) },
+  };
+}
+
+const applyDirection = (locale: Locale): void => {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.dir = locale === 'ar' ? 'rtl' : 'ltr';
+    document.documentElement.lang = locale;
+  }
+};
+
+/** The root view: theme, locale, text tables and the navigation stack, which opens on the home page. */
+export function MyApp(): React.JSX.Element {
+  // Made with the state, so a restart starts from a fresh holder whose type is "light" until the stored one is read.
+  const [themeProvider] = useState(() => new ThemeProvider());
+  const [themeType, setThemeType] = useState(themeProvider.themeType);
+  const [locale, setLocale] = useState<Locale>(_locale);
+
+  useEffect(() => themeProvider.addListener(() => setThemeType(themeProvider.themeType)), [themeProvider]);
+
+  useEffect(() => {
+    // getLang: the stored language, written back as "ar" or "en".
+    void (async () => {
+      const prefs = await openPrefs();
+      globals.prefs = prefs;
+      const lang: Locale = (prefs.getString('language') ?? 'ar') === 'ar' ? 'ar' : 'en';
+      void prefs.setString('language', lang);
+      _locale = lang;
+      setLocale(lang);
+    })();
+    // getCurrentAppTheme
+    void themeProvider.darkThemePreference.getTheme().then((t) => {
+      themeProvider.themeType = t;
+    });
+  }, [themeProvider]);
+
+  const onLocaleChange = useCallback((next: Locale) => {
+    _locale = next;
+    setLocale(next);
+  }, []);
+
+  useEffect(() => applyDirection(locale), [locale]);
+
+  const theme = useMemo(() => Styles.themeData(themeType), [themeType]);
+  const screens = useMemo(() => registeredPages(), []);
+
+  return (
+    <ThemeContext.Provider value={theme}>
+      <LocalizationProvider languageCode={locale}>
+        <RootControl onLocaleChange={onLocaleChange} />
+        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'ZUL App' }}>
+          <Stack.Navigator
+            initialRouteName="HomePage"
+            screenOptions={({ route }) => transitionOptions((route.params as { transition?: Transition } | undefined)?.transition)}
+          >
+            {screens.map(([name, Component]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                initialParams={name === 'HomePage' ? { message: '' } : undefined}
+                options={{ title: 'ZUL App' }}
+              >
+                {({ route }) => <Component params={(route.params ?? {}) as never} />}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </LocalizationProvider>
+    </ThemeContext.Provider>
+  );
+}
+
+/** Hands the frame's locale switch to the pages; the restart is installed by the wrapper. */
+function RootControl({ onLocaleChange }: { onLocaleChange: (l: Locale) => void }): null {
+  useEffect(() => {
+    MyApp.onLocaleChange = onLocaleChange;
+  }, [onLocaleChange]);
+  return null;
+}
+MyApp.onLocaleChange = (locale: Locale): void => {
+  _locale = locale;
+};
+
+/** Rebuilds the whole interface from a new `MyApp`; `main` does not run again. */
+function RestartWrapper(): React.JSX.Element {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    installAppControl({
+      restart: () => setGeneration((g) => g + 1),
+      setLocale: (l) => MyApp.onLocaleChange(l),
+    });
+  }, []);
+  return <MyApp key={generation} />;
+}
+
+let started: Promise<unknown> | undefined;
+
+/** `main`: runs the start-up once per process, then shows the root inside the restart wrapper. */
+export function main(): Promise<unknown> {
+  if (!started) {
+    installDevHook();
+    started = startup(new ApiConnection()).catch((e: unknown) => {
+      console.log('start-up error', e instanceof Error ? e.message : String(e));
+    });
+  }
+  return started;
+}
 
 export default function App(): React.JSX.Element {
+  const [ready, setReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  useEffect(() => {
+    void main().then(() => setReady(true));
+  }, []);
+  const theme = Styles.themeData('light');
+  if (!ready || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: theme.backgroundColor }} />;
   return (
-    <View>
-      <Text>ZUL</Text>
-    </View>
+    <SafeAreaProvider>
+      <PaperProvider>
+        <RestartWrapper />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }

@@ -8,7 +8,8 @@ export const nodeHttpClient: HttpClient = {
     return new Promise((resolve, reject) => {
       const url = new URL(request.url);
       const lib = url.protocol === 'https:' ? https : http;
-      const headers: string[] = [];
+      // Node leaves Host out when headers come as a raw list, and HTTP/1.1 servers refuse a request without it.
+      const headers: string[] = ['Host', url.host];
       for (const [k, v] of request.headers) headers.push(k, v);
       if (request.body !== undefined) headers.push('Content-Length', String(Buffer.byteLength(request.body)));
       const req = lib.request(url, { method: request.method, headers, agent: false }, (res) => {

@@ -1,0 +1,82 @@
+/**
+ * A small browser-suite harness over playwright-core and the system's chromium: the runner starts
+ * the development back end with the web build on one origin; each test gets a fresh browser context.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Control } from '../src/testing/backend';
+
+export type AppOptions = {
+  viewport?: { width: number; height: number };
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  /** Values of the development hook (Wi-Fi address, Play services, mocked position, ...), set before the app loads. */
+  devHook?: Record<string, unknown>;
+  /** Path to open, "/" by default. */
+  path?: string;
+};
+
+export type AppContext = { page: Page; context: BrowserContext; baseUrl: string; control: Control };
+
+type Registered = { name: string; fn: () => Promise<void> };
+const tests: Registered[] = [];
+let current: { browser: Browser; baseUrl: string; control: Control } | undefined;
+
+export function test(name: string, fn: () => Promise<void>): void {
+  tests.push({ name, fn });
+}
+
+export function registeredTests(): readonly Registered[] {
+  return tests;
+}
+
+export function setEnvironment(env: { browser: Browser; baseUrl: string; control: Control }): void {
+  current = env;
+}
+
+export const PHONE = { width: 390, height: 844 };
+export const TABLET_LANDSCAPE = { width: 1280, height: 800 };
+
+/** Opens the app in a fresh browser context (empty storage) and runs `fn` on it. */
+export async function withApp(fn: (ctx: AppContext) => Promise<void>, options: AppOptions = {}): Promise<void> {
+  if (!current) throw new Error('the browser suite runs through e2e/run.ts');
+  const { browser, baseUrl, control } = current;
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ['geolocation'] : [],
+  });
+  if (options.devHook) {
+    await context.addInitScript((values) => {
+      const prev = JSON.parse(window.sessionStorage.getItem('zulDev') ?? '{}') as Record<string, unknown>;
+      window.sessionStorage.setItem('zulDev', JSON.stringify({ ...values, ...prev }));
+    }, options.devHook);
+  }
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  try {
+    await page.goto(baseUrl + (options.path ?? '/'));
+    await fn({ page, context, baseUrl, control });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The chromium of the system: the CHROMIUM setting, else the first one on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('no chromium found: install it (apt-get install chromium) or set CHROMIUM');
+}
+
+export function assert(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}

@@ -1,0 +1,30 @@
+import type { DirectoriesPort } from './types';
+
+export type FakeDirectories = DirectoriesPort & {
+  /** What each file holds, by address. */
+  files: Map<string, Uint8Array>;
+  /** The external storage directory this fake reports; null as on every platform but Android. */
+  external: string | null;
+};
+
+export function createFakeDirectories(): FakeDirectories {
+  const fake: FakeDirectories = {
+    files: new Map(),
+    external: null,
+    async temporary() {
+      return '/fake/tmp';
+    },
+    async documents() {
+      return '/fake/documents';
+    },
+    async externalStorage() {
+      return fake.external;
+    },
+    async writeFile(directory, name, bytes) {
+      const uri = `${directory}/${name}`;
+      fake.files.set(uri, new Uint8Array(bytes));
+      return uri;
+    },
+  };
+  return fake;
+}

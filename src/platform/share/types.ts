@@ -1,0 +1,5 @@
+/** The system share sheet. */
+export type SharePort = {
+  /** Offers one file to the other apps, without text; resolves when the sheet has closed. */
+  shareFile(uri: string, mimeType: string): Promise<void>;
+};

@@ -1,0 +1,9 @@
+import * as Linking from 'expo-linking';
+import type { UrlLauncher } from './types';
+
+export const urlLauncher: UrlLauncher = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  async open(url) {
+    await Linking.openURL(url);
+  },
+};

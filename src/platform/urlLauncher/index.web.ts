@@ -1,0 +1,11 @@
+import type { UrlLauncher } from './types';
+
+export const urlLauncher: UrlLauncher = {
+  async canOpen(url) {
+    return /^(https?|mailto|tel|sms|geo|whatsapp):/i.test(url);
+  },
+  async open(url) {
+    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');
+    else window.location.href = url;
+  },
+};

@@ -1,0 +1,51 @@
+import React, { createContext, useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import type { OpenDialog } from './dialogStore';
+import { dialogStore } from './dialogStore';
+
+/** The id of the dialog a view is shown in, so its own buttons close that dialog and no other. */
+export const DialogIdContext = createContext<number | null>(null);
+
+/** Draws the open dialogs above every page, the latest on top. */
+export function DialogHost(): React.JSX.Element | null {
+  const dialogs = useSyncExternalStore(dialogStore.subscribe, dialogStore.current);
+  const anyOpen = dialogs.length > 0;
+
+  useEffect(() => {
+    if (!anyOpen) return;
+    // Added after the pages' own handlers, so it is asked first: the back action removes the top dialog.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => dialogStore.closeTop());
+    return () => sub.remove();
+  }, [anyOpen]);
+
+  if (!anyOpen) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {dialogs.map((d) => (
+        <DialogLayer key={d.id} dialog={d} />
+      ))}
+    </View>
+  );
+}
+
+function DialogLayer({ dialog }: { dialog: OpenDialog }): React.JSX.Element {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`dialog-${dialog.id}`}>
+      <Pressable
+        testID="dialogBarrier"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.54)' }]}
+        onPress={() => {
+          if (dialog.dismissible) dialogStore.close(dialog.id);
+        }}
+      />
+      <View style={styles.centre} pointerEvents="box-none" accessibilityViewIsModal>
+        <DialogIdContext.Provider value={dialog.id}>{dialog.content}</DialogIdContext.Provider>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
+});

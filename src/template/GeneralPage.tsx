@@ -1,0 +1,325 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import React, { useEffect, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { useTheme } from '../themes/ThemeContext';
+import { AppIcon } from './AppIcon';
+import { AppImage } from './AppImage';
+import type { DialItem } from './GeneralPage.logic';
+import { checkSignin, dialInset, dialItems } from './GeneralPage.logic';
+import { globals } from './globals';
+import { useAppLocalizations } from './LocalizationContext';
+import type { Navigation } from './navigation';
+import { popPage } from './navigation';
+
+export type GeneralPageProps = {
+  appBar: ReactNode;
+  body: ReactNode;
+  navigationBar: ReactNode;
+  showDial: boolean;
+  isMain: boolean;
+  title: string;
+};
+
+type Language = 'ar' | 'en';
+type Brightness = 'light' | 'dark';
+
+const direction = (language: Language): 'rtl' | 'ltr' => (language === 'ar' ? 'rtl' : 'ltr');
+const brandColor = (brightness: Brightness): string => (brightness === 'dark' ? '#006A5B' : '#024C41');
+
+/** Language and brightness as they were when the view was created; a frame that is open keeps them. */
+function useCopiedSettings(): { language: Language; brightness: Brightness } {
+  const [copied] = useState(() => ({ language: globals.appLanguage, brightness: globals.appBrightness }));
+  return copied;
+}
+
+/** The frame of every full page: header decoration, bar, body panel, bottom navigation and speed dial. */
+export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, title }: GeneralPageProps): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const { language, brightness } = useCopiedSettings();
+  const [dialOpen, setDialOpen] = useState(false);
+  const [signedIn, setSignedIn] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void checkSignin().then((v) => {
+      if (live) setSignedIn(v);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const bodyPage = <GeneralBodyPage body={body} title={title} landscape={landscape} />;
+  const stack = (
+    <>
+      <HeaderDecoration landscape={landscape} brightness={brightness} />
+      {bodyPage}
+      {isMain ? null : <BackButton navigation={navigation} />}
+      {isMain ? <GeneralBarPage appBar={appBar} /> : null}
+    </>
+  );
+
+  const navHeight = isMain ? height * (landscape ? 0.12 : 0.09) : 0;
+  return (
+    <View style={{ flex: 1, backgroundColor: theme.backgroundColor, direction: direction(language) }}>
+      {landscape ? (
+        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ height: height * 1.165 }}>
+          {stack}
+        </ScrollView>
+      ) : (
+        <View style={{ flex: 1, overflow: 'hidden' }}>
+          {stack}
+          {dialOpen ? (
+            <View
+              testID="dimLayer"
+              pointerEvents="none"
+              style={[StyleSheet.absoluteFill, { backgroundColor: brightness === 'dark' ? 'rgba(255, 255, 255, 0.3)' : 'rgba(7, 7, 7, 0.3)' }]}
+            />
+          ) : null}
+        </View>
+      )}
+      {isMain ? <GeneralNavPage navigationBar={navigationBar} landscape={landscape} /> : <View style={{ height: 0, backgroundColor: 'transparent' }} />}
+      {showDial ? (
+        <SpeedDial
+          open={dialOpen}
+          setOpen={setDialOpen}
+          signedIn={signedIn}
+          navigation={navigation}
+          landscape={landscape}
+          language={language}
+          brightness={brightness}
+          navHeight={navHeight}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function HeaderDecoration({ landscape, brightness }: { landscape: boolean; brightness: Brightness }): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const big = landscape ? 70 : 75;
+  const bigTop = landscape ? -25 : -12;
+  const smallTop = landscape ? height * 0.02 : height * 0.075;
+  const logo = landscape ? 60 : 90;
+  return (
+    <>
+      <AppImage name="images/pat1.svg" width={big} height={big} style={{ position: 'absolute', top: bigTop, right: -22 }} />
+      <AppImage name="images/pat4.svg" width={big} height={big} style={{ position: 'absolute', top: bigTop, left: -22 }} />
+      {brightness === 'dark' ? (
+        <AppImage name="images/pat2.svg" width={40} height={40} tintColor="#FFFFFF" opacity={0.4} style={{ position: 'absolute', top: smallTop, left: width * 0.2 }} />
+      ) : (
+        <AppImage name="images/pat3.svg" width={40} height={40} style={{ position: 'absolute', top: smallTop, left: width * 0.2 }} />
+      )}
+      <AppImage name="images/pat2.svg" width={40} height={40} style={{ position: 'absolute', top: smallTop + height * 0.015, right: width * 0.2 }} />
+      <AppImage
+        name="images/zullogo.svg"
+        width={logo}
+        height={logo}
+        testID="zulLogo"
+        style={{ position: 'absolute', top: landscape ? 0 : height * 0.035, left: (width - logo) / 2 }}
+      />
+    </>
+  );
+}
+
+function BackButton({ navigation }: { navigation: Navigation }): React.JSX.Element {
+  const { height } = useWindowDimensions();
+  return (
+    <Pressable
+      testID="backButton"
+      accessibilityRole="button"
+      onPress={() => popPage(navigation)}
+      hitSlop={8}
+      style={{ position: 'absolute', top: height * 0.05, left: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <AppIcon name="chevronForward" color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+/** The page's bar content, at the top right of the header band. */
+export function GeneralBarPage({ appBar }: { appBar: ReactNode }): React.JSX.Element {
+  const { height } = useWindowDimensions();
+  const { language } = useCopiedSettings();
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        top: height * 0.05,
+        left: 0,
+        right: 0,
+        height: height * 0.07,
+        // Right in both directions: the frame's own direction follows the language.
+        alignItems: language === 'ar' ? 'flex-start' : 'flex-end',
+      }}
+    >
+      {appBar}
+    </View>
+  );
+}
+
+/** The body panel below the header band, with its optional title row. */
+export function GeneralBodyPage({ body, title, landscape = false }: { body: ReactNode; title: string; landscape?: boolean }): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const theme = useTheme();
+  const { language, brightness } = useCopiedSettings();
+  const start = language === 'ar' ? 'right' : 'left';
+  return (
+    <View
+      testID="bodyPanel"
+      style={{
+        position: 'absolute',
+        top: height * 0.165,
+        left: 0,
+        right: 0,
+        // In portrait the panel ends where the page's visible area does, so a page's own scrolling
+        // content is never cut off behind the bottom navigation; in landscape the page scrolls as one.
+        ...(landscape ? { height } : { bottom: 0 }),
+        backgroundColor: theme.scaffoldBackgroundColor,
+        direction: direction(language),
+      }}
+    >
+      {title === '' ? (
+        <View style={{ flex: 1 }}>{body}</View>
+      ) : (
+        <>
+          <View testID="titleRow" style={{ position: 'absolute', top: height * 0.05, [start]: width * 0.08, flexDirection: 'row', alignItems: 'center' }}>
+            <AppImage name={brightness === 'dark' ? 'images/flowerDark.svg' : 'images/flower.svg'} />
+            <View style={{ width: 10 }} />
+            <Text style={[theme.displayLarge, { fontSize: 24 }]}>{title}</Text>
+          </View>
+          <View style={{ position: 'absolute', top: height * 0.08, left: 0, right: 0, bottom: 0 }}>{body}</View>
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The bottom-bar box that holds a main page's navigation. */
+export function GeneralNavPage({ navigationBar, landscape = false }: { navigationBar: ReactNode; landscape?: boolean }): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View
+      style={{
+        width,
+        height: height * (landscape ? 0.12 : 0.09),
+        backgroundColor: '#FDFEFE',
+        shadowColor: '#000000',
+        shadowOffset: { width: 0, height: 2 },
+        shadowOpacity: 0.3,
+        shadowRadius: 4,
+        elevation: 4,
+      }}
+    >
+      {navigationBar}
+    </View>
+  );
+}
+
+type SpeedDialProps = {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  signedIn: boolean;
+  navigation: Navigation;
+  landscape: boolean;
+  language: Language;
+  brightness: Brightness;
+  navHeight: number;
+};
+
+const FAB_SIZE = 56;
+
+function SpeedDial({ open, setOpen, signedIn, navigation, landscape, language, brightness, navHeight }: SpeedDialProps): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const theme = useTheme();
+  const t = useAppLocalizations();
+  const brand = brandColor(brightness);
+
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [open, setOpen]);
+
+  // Docked on the bar's top edge in its free middle, raised a little; wide portrait screens keep a
+  // margin on the right, which moves the centre of the box the button is centred in.
+  const rise = height * (landscape ? 0.05 : width > 700 ? 0.02 : 0.01);
+  const rightMargin = !landscape && width > 700 ? width * 0.03 : 0;
+  const fabLeft = (width - rightMargin - FAB_SIZE) / 2;
+  const fabBottom = Math.max(0, navHeight - FAB_SIZE / 2 + rise);
+
+  const inset = dialInset(landscape, width, language, signedIn) * width;
+  // The rows are laid out right to left (the label right of its button) in both languages; only the
+  // side they are inset from follows the language. Each row spans the width, so the inset is measured
+  // from the screen's edge rather than from the widest row.
+  const wrapper = {
+    width,
+    marginLeft: 0,
+    marginRight: 0,
+    ...(language === 'ar' ? { justifyContent: 'flex-start' as const, paddingRight: inset } : { justifyContent: 'flex-end' as const, paddingLeft: inset }),
+  };
+
+  const icon = (item: DialItem): ((p: { size: number }) => React.JSX.Element) => {
+    switch (item.key) {
+      case 'offers':
+        return () => <AppImage name="images/sale.png" width={24} height={24} tintColor={brand} />;
+      case 'fingerprint':
+      case 'employeesServices':
+        return ({ size }) => <AppIcon font="Icons" glyph={0xe801} size={size} color={brand} />;
+      case 'eServices':
+        return ({ size }) =>
+          landscape ? <AppIcon font="NewICons" glyph={0xe800} size={size} color={brand} /> : <AppIcon font="Services" glyph={0xe802} size={size} color={brand} />;
+    }
+  };
+
+  // The toolkit lists actions from the top down; ours are counted from the main button upwards.
+  const actions = dialItems(signedIn)
+    .map((item) => ({
+      icon: icon(item),
+      label: item.label(t),
+      testID: `dial-${item.key}`,
+      size: 'medium' as const,
+      color: brand,
+      labelTextColor: '#FFFFFF',
+      labelStyle: { fontSize: 16, fontFamily: theme.fontFamily },
+      containerStyle: { backgroundColor: 'transparent', elevation: 0 },
+      style: { backgroundColor: theme.canvasColor, borderRadius: FAB_SIZE / 2 },
+      wrapperStyle: wrapper,
+      onPress: () => globals.method.goTo(navigation, item.opens),
+    }))
+    .reverse();
+
+  return (
+    <View style={[StyleSheet.absoluteFill, { direction: 'rtl' }]} pointerEvents="box-none">
+      <FAB.Group
+        open={open}
+        visible
+        testID="speedDial"
+        onStateChange={({ open: next }) => setOpen(next)}
+        backdropColor="transparent"
+        icon={() => <AppImage name={brightness === 'dark' ? 'images/eservicesDark.svg' : 'images/eservices.svg'} width={25} height={25} />}
+        fabStyle={{
+          backgroundColor: theme.primaryColor,
+          width: FAB_SIZE,
+          height: FAB_SIZE,
+          borderRadius: FAB_SIZE / 2,
+          alignItems: 'center',
+          justifyContent: 'center',
+          // The group aligns its button to the end, which is the left in this right-to-left box.
+          marginLeft: fabLeft,
+          marginRight: 0,
+          marginBottom: fabBottom,
+        }}
+        actions={actions}
+      />
+    </View>
+  );
+}

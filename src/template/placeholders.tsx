@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import React, { useEffect, useId, useRef, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { fontFamilyFor } from '../themes/fonts';
+import { useTheme } from '../themes/ThemeContext';
+import { AppIcon } from './AppIcon';
+import { AppImage } from './AppImage';
+
+/** What a page shows in its body while its first load runs. */
+export function LoadPage(): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={{ width, height, alignItems: 'center', backgroundColor: 'transparent' }} testID="loadPage">
+      <AppImage name="images/tenor.gif" scale={1.5} style={{ margin: 5 }} />
+    </View>
+  );
+}
+
+/** The no-connection page; its texts are Arabic in both languages, and the page supplies the retry. */
+export function ErrorPage({ button }: { button: ReactNode }): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const theme = useTheme();
+  return (
+    <View style={{ width, height, paddingTop: height * 0.13, alignItems: 'center', backgroundColor: 'transparent' }} testID="errorPage">
+      <AppImage name="images/network.svg" />
+      <View style={{ height: height * 0.04 }} />
+      <Text style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', color: theme.hoverColor, fontSize: 16 }}>لا يوجد إتصال بالإنترنت</Text>
+      <View style={{ height: 15 }} />
+      <Text style={{ fontFamily: theme.fontFamily, color: theme.hoverColor, fontSize: 14 }}>تأكد من إتصالك بالإنترنت</Text>
+      <View style={{ height: height * 0.04 }} />
+      {button}
+    </View>
+  );
+}
+
+/** The text button pages hand the error page. */
+export function RetryButton({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
+  const theme = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => ({ paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, backgroundColor: pressed ? theme.highlightColor : 'transparent' })}
+    >
+      <Text style={{ fontFamily: theme.fontFamily, fontSize: 16, color: theme.isDark ? '#FFFFFF' : theme.hintColor }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type Rgba = readonly [number, number, number, number];
+const DARK: Rgba = [0, 0, 0, 25 / 255];
+const LIGHT: Rgba = [0xcc, 0xcc, 0xcc, 68 / 255];
+
+const mix = (a: Rgba, b: Rgba, t: number): Rgba => [0, 1, 2, 3].map((i) => a[i] + (b[i] - a[i]) * t) as unknown as Rgba;
+
+export type ShimmerStop = { offset: number; color: string; opacity: number };
+
+/**
+ * The shimmer's three stops sit at v − 2, v and v + 1, outside the box for most of them. SVG would pin
+ * such offsets to the edges and shift the colours, so the colours the gradient has at the two edges
+ * are computed and the stops placed at 0, v and 1.
+ */
+export function shimmerStops(v: number): ShimmerStop[] {
+  const atStart = mix(DARK, LIGHT, (0 - (v - 2)) / 2);
+  const atEnd = mix(LIGHT, DARK, 1 - v);
+  const stop = (offset: number, c: Rgba): ShimmerStop => ({
+    offset,
+    color: `rgb(${Math.round(c[0])}, ${Math.round(c[1])}, ${Math.round(c[2])})`,
+    opacity: c[3],
+  });
+  return [stop(0, atStart), stop(v, LIGHT), stop(1, atEnd)];
+}
+
+/** A light band sweeping left to right once a second over the box it is given. */
+export function LoadAnimation({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }): React.JSX.Element {
+  return (
+    <View style={[{ overflow: 'hidden' }, style]} testID="loadAnimation">
+      {children}
+      <Shimmer />
+    </View>
+  );
+}
+
+// Only this layer follows the controller, so the child box is not rebuilt on every tick.
+function Shimmer(): React.JSX.Element {
+  const controller = useRef(new Animated.Value(0)).current;
+  const [v, setV] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const id = `shimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+
+  useEffect(() => {
+    const sub = controller.addListener(({ value }) => setV(value));
+    const loop = Animated.loop(
+      Animated.timing(controller, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => {
+      loop.stop();
+      controller.removeListener(sub);
+    };
+  }, [controller]);
+
+  return (
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(158, 158, 158, 0.2)' }]}
+      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+    >
+      {size.width > 0 && size.height > 0 ? (
+        <Svg width={size.width} height={size.height}>
+          <Defs>
+            <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+              {shimmerStops(v).map((s, i) => (
+                <Stop key={i} offset={s.offset} stopColor={s.color} stopOpacity={s.opacity} />
+              ))}
+            </LinearGradient>
+          </Defs>
+          <Rect x={0} y={0} width={size.width} height={size.height} fill={`url(#${id})`} />
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+/** What every network image shows while it loads. */
+export function imagePlaceholder(): React.JSX.Element {
+  return (
+    <LoadAnimation style={{ flex: 1, alignSelf: 'stretch' }}>
+      <View style={{ flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.12)' }} />
+    </LoadAnimation>
+  );
+}
+
+/** What a network image shows when it fails, unless its page gives a view of its own. */
+export function imageErrorIcon(): React.JSX.Element {
+  return (
+    <View style={{ flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' }} testID="imageError">
+      <AppIcon name="error" />
+    </View>
+  );
+}

@@ -1,0 +1,23 @@
+import { Cairo_400Regular, Cairo_600SemiBold, Cairo_700Bold } from '@expo-google-fonts/cairo';
+import type { TextStyle } from 'react-native';
+
+/** The family names pages use; the files behind them are ours to choose. */
+export const fontFamilies = Object.freeze({
+  regular: 'azar',
+  // Android and iOS cannot derive bold from a single custom file, so bold text names its own file.
+  bold: 'azar-bold',
+  display: 'torveen',
+} as const);
+
+/** For expo-font's `useFonts` / `loadAsync`, before the first screen. */
+export const appFonts = {
+  [fontFamilies.regular]: Cairo_400Regular,
+  [fontFamilies.bold]: Cairo_700Bold,
+  [fontFamilies.display]: Cairo_600SemiBold,
+} as const;
+
+/** The default family for a weight: bold weights need the bold file to actually render bold. */
+export function fontFamilyFor(weight?: TextStyle['fontWeight']): string {
+  const bold = weight === 'bold' || (weight !== undefined && weight !== 'normal' && Number(weight) >= 600);
+  return bold ? fontFamilies.bold : fontFamilies.regular;
+}
