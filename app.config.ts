@@ -1,5 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { settingsFromEnv } from './src/configDefaults';
+import { require as tsxRequire } from 'tsx/cjs/api';
+import type * as Defaults from './src/configDefaults';
+
+// Expo compiles this file alone; the shared defaults are TypeScript, so they load through tsx.
+const { settingsFromEnv } = tsxRequire('./src/configDefaults.ts', __filename) as typeof Defaults;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

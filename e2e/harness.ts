@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { Control } from '../src/testing/backend';
+import type { Control } from '../src/testing/control';
 
 export type AppOptions = {
   viewport?: { width: number; height: number };

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startBackend } from '../dev-backend/server';
-import { controlClient } from '../src/testing/backend';
+import { controlClient } from '../src/testing/control';
 import { findChromium, registeredTests, setEnvironment } from './harness';
 
 const root = resolve(__dirname, '..');
