@@ -19,10 +19,15 @@ export function createJsonStores(backend: JsonStoreBackend): JsonStores {
   const make = async (name: JsonStoreName): Promise<JsonStore> => {
     let doc = parseDoc(await backend.read(name));
     let queue: Promise<void> = Promise.resolve();
+    // Writes run one after another; one that fails is reported to its caller and does not stop the next.
+    const enqueue = (write: () => Promise<void>): Promise<void> => {
+      const run = queue.then(write);
+      queue = run.catch(() => undefined);
+      return run;
+    };
     const persist = (): Promise<void> => {
       const text = JSON.stringify(doc);
-      queue = queue.then(() => backend.write(name, text));
-      return queue;
+      return enqueue(() => backend.write(name, text));
     };
     return {
       getItem: (key) => (key in doc ? structuredCloneJson(doc[key]) : null),
@@ -39,8 +44,7 @@ export function createJsonStores(backend: JsonStoreBackend): JsonStores {
       },
       clear() {
         doc = {};
-        queue = queue.then(() => backend.remove(name));
-        return queue;
+        return enqueue(() => backend.remove(name));
       },
     };
   };
