@@ -1,9 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Easing, Platform, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiConnection } from './apiConnection/ApiConnection';
@@ -18,6 +17,7 @@ import { LocalizationProvider } from './template/LocalizationContext';
 import { navigationRef } from './template/navigation';
 import type { Transition } from './template/routes';
 import { registeredPages } from './template/routes';
+import { transitionOptions } from './template/transitions';
 import { appFonts } from './themes/fonts';
 import { ThemeContext } from './themes/ThemeContext';
 import { ThemeProvider } from './themes/ThemeProvider';
@@ -27,24 +27,6 @@ import { Styles } from './themes/Styles';
 let _locale: Locale = 'ar';
 
 const Stack = createStackNavigator();
-
-const fade: StackNavigationOptions['cardStyleInterpolator'] = ({ current }) => ({ cardStyle: { opacity: current.progress } });
-const timing = (duration: number): { animation: 'timing'; config: { duration: number; easing: (v: number) => number } } => ({
-  animation: 'timing',
-  config: { duration, easing: Easing.linear },
-});
-
-/** `goTo` routes are there at once and fade out over 200 ms; `fade` routes fade 200 ms both ways. */
-export function transitionOptions(transition: Transition | undefined): StackNavigationOptions {
-  if (transition === 'plain') return { headerShown: false };
-  const openMs = transition === 'fade' ? 200 : 0;
-  return {
-    headerShown: false,
-    animation: 'fade',
-    cardStyleInterpolator: fade,
-    transitionSpec: { open: timing(openMs), close: timing(200) },
-  };
-}
 
 const applyDirection = (locale: Locale): void => {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
