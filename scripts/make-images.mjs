@@ -3,6 +3,7 @@
 // load: SVG files become their text (drawn with react-native-svg, which needs no Metro transformer),
 // raster files a require() with their pixel size. Run it after adding or changing a file in images/:
 //   node scripts/make-images.mjs
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
