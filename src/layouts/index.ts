@@ -2,3 +2,11 @@
 import '../template/GeneralWebView';
 import './HomePage';
 import './AdPage';
+import './AboutPage';
+import './AboutAppPage';
+import './PrivacyPolicyPage';
+import './TermsOfUsePage';
+import './EservicesPage';
+import './SettingPage';
+import './LanguagePage';
+import './QRPage';

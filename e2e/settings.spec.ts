@@ -1,0 +1,128 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { assert, test, withApp } from './harness';
+
+// Stacked pages stay in the document; only the top one is shown.
+const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`).last();
+const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).locator('visible=true').last();
+
+const pref = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => {
+    const raw = window.localStorage.getItem(`pref:${k}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+
+const direction = (page: Page): Promise<string> => page.evaluate(() => document.documentElement.dir);
+
+async function openSettings(page: Page): Promise<void> {
+  await shown(page, 'nav-setting').click();
+  await shown(page, 'version').waitFor();
+}
+
+/** The main sample employee, through the settings page's sign-in button and the sign-in page. */
+async function signIn(page: Page): Promise<void> {
+  await openSettings(page);
+  await shown(page, 'sign-in-button').click();
+  await shown(page, 'user-name').fill('ahmed.sherif');
+  await shown(page, 'password').fill('Zul@2026');
+  await shown(page, 'sign-in').click();
+  await page.locator('[data-testid="sign-in"]').last().waitFor({ state: 'hidden' });
+}
+
+test('settings: switching to English and back turns the app and its direction at once', () =>
+  withApp(async ({ page }) => {
+    await openSettings(page);
+    await shown(page, 'language').click();
+    await shown(page, 'language-en').click();
+    // A fresh settings page opens in English, left to right.
+    await shownText(page, 'Dark Mode').waitFor();
+    await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+    assert((await pref(page, 'language')) === 'en', 'English is not stored');
+    assert((await shown(page, 'version').innerText()) === 'Version no: 3.1.7', 'the version line differs');
+
+    await shown(page, 'language').click();
+    await shown(page, 'language-ar').click();
+    await shownText(page, 'الوضع الداكن').waitFor();
+    assert((await direction(page)) === 'rtl', 'Arabic is not laid out right to left');
+    assert((await pref(page, 'language')) === 'ar', 'Arabic is not stored');
+  }));
+
+test('settings: dark mode is stored and the interface restarts on the home page in the dark theme', () =>
+  withApp(async ({ page }) => {
+    await openSettings(page);
+    const panel = (): Promise<string> => shown(page, 'bodyPanel').evaluate((e) => getComputedStyle(e).backgroundColor);
+    const light = await panel();
+    await shown(page, 'dark-mode').locator('input').click();
+    await shown(page, 'homeDashboard').waitFor();
+    assert((await pref(page, 'brightness')) === 'dark', 'the dark brightness is not stored');
+    await openSettings(page);
+    assert(await shown(page, 'dark-mode').locator('input').isChecked(), 'the switch is not on after the restart');
+    const dark = await panel();
+    assert(dark !== light, `the page is drawn in ${dark} both times`);
+
+    await shown(page, 'dark-mode').locator('input').click();
+    await shown(page, 'homeDashboard').waitFor();
+    assert((await pref(page, 'brightness')) === 'light', 'the light brightness is not stored');
+  }));
+
+test('settings: the privacy policy and the terms of use open, Arabic in English too', () =>
+  withApp(async ({ page }) => {
+    await page.evaluate(() => window.localStorage.setItem('pref:language', JSON.stringify('en')));
+    await page.reload();
+    await openSettings(page);
+    await shown(page, 'privacy').click();
+    const privacy = await shown(page, 'privacy-text').innerText();
+    assert(privacy.includes('سياسة الخصوصية') && !privacy.includes('\n'), 'the privacy text is not the one Arabic paragraph');
+    await shownText(page, 'Privacy Policy').waitFor();
+    await shown(page, 'back').click();
+
+    await shown(page, 'terms').click();
+    const terms = await shown(page, 'terms-text').innerText();
+    assert(terms.includes('حقوق الملكية') && terms.split('·').length - 1 === 17, 'the terms text lacks its sections or bullets');
+    const align = await shown(page, 'terms-text').evaluate((e) => getComputedStyle(e).textAlign);
+    assert(align === 'right', `the terms are aligned ${align}`);
+    await shownText(page, 'Terms of use').waitFor();
+  }));
+
+test('e-services: a citizen service opens inside the app', () =>
+  withApp(async ({ page }) => {
+    await shown(page, 'speedDial').click();
+    await shown(page, 'dial-eServices').click();
+    // Not signed in, the citizens' tab comes first; the land inquiry is ordered first.
+    await shown(page, 'service-2').click();
+    await shownText(page, 'فتح داخل التطبيق').click();
+    const frame = page.locator('iframe[src*="/pages/land-inquiry"]');
+    await frame.waitFor();
+  }));
+
+test('work card and sign-out: the signed-in card with its QR code, then the name and session are gone', () =>
+  withApp(async ({ page }) => {
+    await signIn(page);
+    await openSettings(page);
+    await shown(page, 'account-name').filter({ hasText: 'أحمد محمود الشريف' }).waitFor();
+    await shown(page, 'work-card-entry').click();
+    await shown(page, 'card-name').filter({ hasText: 'أحمد محمود الشريف' }).waitFor();
+    await shownText(page, 'Urban Planning Engineer').waitFor();
+    await shown(page, 'work-card').locator('svg').first().waitFor();
+
+    const download = page.waitForEvent('download');
+    await shown(page, 'share-card').click();
+    const file = await download;
+    assert(file.suggestedFilename() === 'workcard.png', 'the shared file is not "workcard.png"');
+    // The browser has no share sheet for files here, so the card arrives as a download: a PNG at three pixels per point.
+    const png = readFileSync((await file.path()) ?? '');
+    const card = await shown(page, 'work-card').boundingBox();
+    assert(png.subarray(1, 4).toString('latin1') === 'PNG', 'the card is not a PNG');
+    assert(card !== null && Math.abs(png.readUInt32BE(16) - card.width * 3) <= 3, `a card ${card?.width} wide gave a picture ${png.readUInt32BE(16)} wide`);
+
+    const binding = await pref(page, 'tmpToken');
+    await openSettings(page);
+    await shown(page, 'sign-out').click();
+    await shown(page, 'homeDashboard').waitFor();
+    await page.waitForFunction(() => window.sessionStorage.getItem('secure:sessionToken') === null);
+    assert(((await pref(page, 'name')) ?? '') === '', 'the stored name is still there');
+    assert(JSON.stringify(await pref(page, 'tmpToken')) === JSON.stringify(binding ?? []), 'the device binding changed');
+    assert((await pref(page, 'hideWelcome')) === false, 'hideWelcome is not false');
+    await openSettings(page);
+    await shown(page, 'sign-in-button').waitFor();
+  }));

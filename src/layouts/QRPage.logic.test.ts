@@ -1,0 +1,83 @@
+import type { FakeDirectories } from '../platform/directories/fake';
+import type { FakeGallery } from '../platform/gallery/fake';
+import { installTestPorts } from '../platform/testing';
+import { Utils } from '../template/Utils';
+import type { BoundaryKey } from '../template/WidgetToImage';
+import { createBoundaryKey } from '../template/WidgetToImage';
+import type { CardCapture } from './QRPage.logic';
+import { saveCard, shareCard } from './QRPage.logic';
+
+let p: ReturnType<typeof installTestPorts>;
+const dirs = (): FakeDirectories => p.directories as FakeDirectories;
+const gallery = (): FakeGallery => p.gallery as FakeGallery;
+
+function laidOutKey(width: number, height: number): BoundaryKey {
+  const key = createBoundaryKey();
+  (key.ref as { current: unknown }).current = { view: 'card' };
+  key.layout = { width, height };
+  return key;
+}
+
+const cardOf = (key: BoundaryKey | null): CardCapture => ({ key: () => key, image: null });
+
+beforeEach(() => {
+  p = installTestPorts();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Utils.capture', () => {
+  test('no key gives no picture and no error', async () => {
+    await expect(Utils.capture(null)).resolves.toBeNull();
+  });
+
+  test('a boundary of 300 by 200 is drawn at 900 by 600 pixels', async () => {
+    await Utils.capture(laidOutKey(300, 200));
+    expect(p.capture).toMatchObject({ captures: [{ width: 900, height: 600 }] });
+  });
+
+  test('a key whose boundary is not on screen is an error', async () => {
+    await expect(Utils.capture(createBoundaryKey())).rejects.toThrow();
+  });
+});
+
+describe('the card actions', () => {
+  test('sharing twice captures once and writes "workcard.png" twice with the same bytes', async () => {
+    const card = cardOf(laidOutKey(300, 500));
+    const written: Uint8Array[] = [];
+    const write = dirs().writeFile;
+    dirs().writeFile = async (d, n, b) => (written.push(b), write(d, n, b));
+    const first = shareCard(card);
+    await jest.advanceTimersByTimeAsync(20);
+    await first;
+    await shareCard(card);
+    expect(p.capture).toMatchObject({ captures: [{ width: 900, height: 1500 }] });
+    expect(written).toHaveLength(2);
+    expect(written[1]).toEqual(written[0]);
+    expect(p.share).toMatchObject({ shared: [{ uri: '/fake/documents/workcard.png' }, { uri: '/fake/documents/workcard.png' }] });
+  });
+
+  test('the card goes to the external storage directory where there is one', async () => {
+    dirs().external = '/fake/external';
+    const done = shareCard(cardOf(laidOutKey(10, 10)));
+    await jest.advanceTimersByTimeAsync(20);
+    await done;
+    expect([...dirs().files.keys()]).toEqual(['/fake/external/workcard.png']);
+  });
+
+  test.each([
+    ['saved', { storageGranted: true, accepts: true, photosGranted: true }, 'saved', 0, 1],
+    ['storage refused: nothing shown, nothing saved', { storageGranted: false, accepts: true, photosGranted: true }, 'noPermission', 0, 0],
+    ['refused by the gallery with photos allowed', { storageGranted: true, accepts: false, photosGranted: true }, 'failed', 0, 0],
+    ['refused by the gallery without photos permission: the settings open', { storageGranted: true, accepts: false, photosGranted: false }, 'failed', 1, 0],
+  ])('%s', async (_name, setup, outcome, settingsOpened, saved) => {
+    Object.assign(gallery(), setup);
+    const done = saveCard(cardOf(laidOutKey(10, 10)));
+    await jest.advanceTimersByTimeAsync(20);
+    await expect(done).resolves.toBe(outcome);
+    // The file is written whatever the gallery does.
+    expect(dirs().files.has('/fake/documents/workcard.png')).toBe(true);
+    expect(gallery().saved).toHaveLength(saved);
+    expect(p.appSettings).toMatchObject({ opened: settingsOpened });
+  });
+});
