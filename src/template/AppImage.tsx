@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useMemo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import type { ImageName, RasterImageName, SvgImageName } from './imageAssets';
@@ -45,7 +45,7 @@ export function AppImage({ name, width, height, scale = 1, tintColor, opacity, s
   return (
     <Image
       source={asset.source}
-      style={[{ width: w, height: h, opacity }, style]}
+      style={[{ width: w, height: h, opacity }, style as StyleProp<ImageStyle>]}
       tintColor={tintColor ?? null}
       contentFit="contain"
       accessible={false}

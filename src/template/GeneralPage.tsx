@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import React, { useEffect, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useTheme } from '../themes/ThemeContext';
 import { AppIcon } from './AppIcon';
@@ -66,7 +66,9 @@ export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, tit
 
   const navHeight = isMain ? height * (landscape ? 0.12 : 0.09) : 0;
   return (
-    <View style={{ flex: 1, backgroundColor: theme.backgroundColor, direction: direction(language) }}>
+    // The browser's stack lets a screen grow past the window so the document can scroll; the frame
+    // keeps to the window there too, so its bottom bar stays at the bottom and only its scroll view scrolls.
+    <View style={[{ backgroundColor: theme.backgroundColor, direction: direction(language) }, Platform.OS === 'web' ? { height } : { flex: 1 }]}>
       {landscape ? (
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ height: height * 1.165 }}>
           {stack}
@@ -221,6 +223,22 @@ export function GeneralNavPage({ navigationBar, landscape = false }: { navigatio
   );
 }
 
+type IconSource = (p: { size: number }) => React.JSX.Element;
+
+function dialIcon(item: DialItem, landscape: boolean, brand: string): IconSource {
+  switch (item.key) {
+    case 'offers':
+      return () => <AppImage name="images/sale.png" width={24} height={24} tintColor={brand} />;
+    case 'fingerprint':
+    case 'employeesServices':
+      return ({ size }) => <AppIcon font="Icons" glyph={0xe801} size={size} color={brand} />;
+    case 'eServices':
+      return landscape
+        ? ({ size }) => <AppIcon font="NewICons" glyph={0xe800} size={size} color={brand} />
+        : ({ size }) => <AppIcon font="Services" glyph={0xe802} size={size} color={brand} />;
+  }
+}
+
 type SpeedDialProps = {
   open: boolean;
   setOpen: (open: boolean) => void;
@@ -256,46 +274,42 @@ function SpeedDial({ open, setOpen, signedIn, navigation, landscape, language, b
   const fabLeft = (width - rightMargin - FAB_SIZE) / 2;
   const fabBottom = Math.max(0, navHeight - FAB_SIZE / 2 + rise);
 
-  const inset = dialInset(landscape, width, language, signedIn) * width;
-  // The rows are laid out right to left (the label right of its button) in both languages; only the
-  // side they are inset from follows the language. Each row spans the width, so the inset is measured
-  // from the screen's edge rather than from the widest row.
-  const wrapper = {
-    width,
-    marginLeft: 0,
-    marginRight: 0,
-    ...(language === 'ar' ? { justifyContent: 'flex-start' as const, paddingRight: inset } : { justifyContent: 'flex-end' as const, paddingLeft: inset }),
-  };
+  // The toolkit restarts its animations whenever its actions or icon change identity, so both are
+  // made once per change of what they show.
+  const actions = useMemo(() => {
+    const inset = dialInset(landscape, width, language, signedIn) * width;
+    // The rows are laid out right to left (the label right of its button) in both languages; only the
+    // side they are inset from follows the language. Each row spans the width, so the inset is measured
+    // from the screen's edge rather than from the widest row.
+    const wrapper = {
+      width,
+      marginLeft: 0,
+      marginRight: 0,
+      ...(language === 'ar' ? { justifyContent: 'flex-start' as const, paddingRight: inset } : { justifyContent: 'flex-end' as const, paddingLeft: inset }),
+    };
+    // The toolkit lists actions from the top down; ours are counted from the main button upwards.
+    return dialItems(signedIn)
+      .map((item) => ({
+        icon: dialIcon(item, landscape, brand),
+        label: item.label(t),
+        testID: `dial-${item.key}`,
+        size: 'medium' as const,
+        color: brand,
+        labelTextColor: '#FFFFFF',
+        labelStyle: { fontSize: 16, fontFamily: theme.fontFamily },
+        // Tight around the label: a long English label must still fit beside its button on a phone.
+        containerStyle: { backgroundColor: 'transparent', elevation: 0, marginHorizontal: 6, paddingHorizontal: 4 },
+        style: { backgroundColor: theme.canvasColor, borderRadius: FAB_SIZE / 2 },
+        wrapperStyle: wrapper,
+        onPress: () => globals.method.goTo(navigation, item.opens),
+      }))
+      .reverse();
+  }, [signedIn, landscape, width, language, brand, t, theme, navigation]);
 
-  const icon = (item: DialItem): ((p: { size: number }) => React.JSX.Element) => {
-    switch (item.key) {
-      case 'offers':
-        return () => <AppImage name="images/sale.png" width={24} height={24} tintColor={brand} />;
-      case 'fingerprint':
-      case 'employeesServices':
-        return ({ size }) => <AppIcon font="Icons" glyph={0xe801} size={size} color={brand} />;
-      case 'eServices':
-        return ({ size }) =>
-          landscape ? <AppIcon font="NewICons" glyph={0xe800} size={size} color={brand} /> : <AppIcon font="Services" glyph={0xe802} size={size} color={brand} />;
-    }
-  };
-
-  // The toolkit lists actions from the top down; ours are counted from the main button upwards.
-  const actions = dialItems(signedIn)
-    .map((item) => ({
-      icon: icon(item),
-      label: item.label(t),
-      testID: `dial-${item.key}`,
-      size: 'medium' as const,
-      color: brand,
-      labelTextColor: '#FFFFFF',
-      labelStyle: { fontSize: 16, fontFamily: theme.fontFamily },
-      containerStyle: { backgroundColor: 'transparent', elevation: 0 },
-      style: { backgroundColor: theme.canvasColor, borderRadius: FAB_SIZE / 2 },
-      wrapperStyle: wrapper,
-      onPress: () => globals.method.goTo(navigation, item.opens),
-    }))
-    .reverse();
+  const mainIcon = useCallback(
+    () => <AppImage name={brightness === 'dark' ? 'images/eservicesDark.svg' : 'images/eservices.svg'} width={25} height={25} />,
+    [brightness],
+  );
 
   return (
     <View style={[StyleSheet.absoluteFill, { direction: 'rtl' }]} pointerEvents="box-none">
@@ -305,7 +319,7 @@ function SpeedDial({ open, setOpen, signedIn, navigation, landscape, language, b
         testID="speedDial"
         onStateChange={({ open: next }) => setOpen(next)}
         backdropColor="transparent"
-        icon={() => <AppImage name={brightness === 'dark' ? 'images/eservicesDark.svg' : 'images/eservices.svg'} width={25} height={25} />}
+        icon={mainIcon}
         fabStyle={{
           backgroundColor: theme.primaryColor,
           width: FAB_SIZE,

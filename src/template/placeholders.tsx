@@ -50,28 +50,19 @@ export function RetryButton({ label, onPress }: { label: string; onPress: () => 
   );
 }
 
-type Rgba = readonly [number, number, number, number];
-const DARK: Rgba = [0, 0, 0, 25 / 255];
-const LIGHT: Rgba = [0xcc, 0xcc, 0xcc, 68 / 255];
-
-const mix = (a: Rgba, b: Rgba, t: number): Rgba => [0, 1, 2, 3].map((i) => a[i] + (b[i] - a[i]) * t) as unknown as Rgba;
-
 export type ShimmerStop = { offset: number; color: string; opacity: number };
 
 /**
- * The shimmer's three stops sit at v − 2, v and v + 1, outside the box for most of them. SVG would pin
- * such offsets to the edges and shift the colours, so the colours the gradient has at the two edges
- * are computed and the stops placed at 0, v and 1.
+ * Black at alpha 25 at v − 2, #CCCCCC at alpha 68 at v and black at alpha 25 at v + 1. The outer two lie
+ * outside the box; they are pinned to its edges, as the toolkit's gradients (and SVG's) pin such stops.
  */
 export function shimmerStops(v: number): ShimmerStop[] {
-  const atStart = mix(DARK, LIGHT, (0 - (v - 2)) / 2);
-  const atEnd = mix(LIGHT, DARK, 1 - v);
-  const stop = (offset: number, c: Rgba): ShimmerStop => ({
-    offset,
-    color: `rgb(${Math.round(c[0])}, ${Math.round(c[1])}, ${Math.round(c[2])})`,
-    opacity: c[3],
-  });
-  return [stop(0, atStart), stop(v, LIGHT), stop(1, atEnd)];
+  const pin = (x: number): number => Math.min(1, Math.max(0, x));
+  return [
+    { offset: pin(v - 2), color: '#000000', opacity: 25 / 255 },
+    { offset: pin(v), color: '#CCCCCC', opacity: 68 / 255 },
+    { offset: pin(v + 1), color: '#000000', opacity: 25 / 255 },
+  ];
 }
 
 /** A light band sweeping left to right once a second over the box it is given. */
