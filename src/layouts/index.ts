@@ -2,6 +2,8 @@
 import '../template/GeneralWebView';
 import './HomePage';
 import './AdPage';
+import './LoginPage';
+import './FingerprintPage';
 import './AboutPage';
 import './AboutAppPage';
 import './PrivacyPolicyPage';

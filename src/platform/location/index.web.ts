@@ -23,10 +23,15 @@ async function queryPermission(): Promise<LocationPermission> {
   }
 }
 
-function current(accuracy: LocationAccuracy): Promise<PositionFix> {
+/**
+ * Chromium answers a one-off request of the same accuracy as a running watch only with the
+ * watch's next fix, which a device standing still never sends; so one-off requests always ask
+ * for high accuracy and the watch for the default one, and neither waits on the other.
+ */
+function current(_accuracy: LocationAccuracy): Promise<PositionFix> {
   return new Promise((resolve, reject) => {
     geolocation().getCurrentPosition((p) => resolve(toFix(p)), (e) => reject(new Error(e.message || `geolocation error ${e.code}`)), {
-      enableHighAccuracy: accuracy === 'high',
+      enableHighAccuracy: true,
       maximumAge: 0,
     });
   });
@@ -45,7 +50,7 @@ export const location: LocationPort = {
   watchPositions(onFix, onError) {
     let id: number | undefined;
     try {
-      id = geolocation().watchPosition((p) => onFix(toFix(p)), (e) => onError?.(new Error(e.message)));
+      id = geolocation().watchPosition((p) => onFix(toFix(p)), (e) => onError?.(new Error(e.message)), { enableHighAccuracy: false });
     } catch (e) {
       onError?.(e);
     }

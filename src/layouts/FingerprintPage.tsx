@@ -1,0 +1,57 @@
+import React, { useState } from 'react';
+import { View } from 'react-native';
+import { GeneralPage } from '../template/GeneralPage';
+import { useAppLocalizations, useLocale } from '../template/LocalizationContext';
+import { ErrorPage, LoadPage, RetryButton } from '../template/placeholders';
+import type { PageProps } from '../template/routes';
+import { registerPage } from '../template/routes';
+import { useTheme } from '../themes/ThemeContext';
+import { AttendanceTab } from './fingerprint/AttendanceTab';
+import { LocationOffView } from './fingerprint/LocationOffView';
+import { reopenFingerprintPage, useFingerprintController } from './fingerprint/useFingerprintController';
+import { WeeklyLogTab } from './fingerprint/WeeklyLogTab';
+import { PageTabs } from './PageTabs';
+import type { FingerprintController, FingerprintState } from './FingerprintPage.logic';
+
+const UNSELECTED = '#999999';
+
+function Tabs({ state, controller }: { state: FingerprintState; controller: FingerprintController | null }): React.JSX.Element {
+  const t = useAppLocalizations();
+  const locale = useLocale();
+  const theme = useTheme();
+  const [tab, setTab] = useState(0);
+  return (
+    <View style={{ flex: 1 }}>
+      <PageTabs
+        labels={[t.fingerprint, t.weeklyLog]}
+        index={tab}
+        onChange={setTab}
+        direction={locale === 'ar' ? 'rtl' : 'ltr'}
+        selectedColor={theme.hintColor}
+        unselectedColor={UNSELECTED}
+        labelStyle={{ fontSize: 16 }}
+        testID="fingerprint-tabs"
+      />
+      <View style={{ height: 0.5, backgroundColor: 'grey' }} />
+      <View style={{ flex: 1 }}>
+        {tab === 0 ? <AttendanceTab state={state} onTap={() => controller?.tap()} /> : <WeeklyLogTab state={state} />}
+      </View>
+    </View>
+  );
+}
+
+export function FingerprintPage(_props: PageProps<'FingerprintPage'>): React.JSX.Element {
+  const t = useAppLocalizations();
+  const { controller, state, nav } = useFingerprintController();
+  const reopen = (): void => reopenFingerprintPage(nav);
+
+  let body: React.JSX.Element;
+  if (state.locationOff) body = <LocationOffView onSettings={() => void controller?.openSettings()} onUpdate={reopen} />;
+  else if (state.hasError) body = <ErrorPage button={<RetryButton label={t.update} onPress={reopen} />} />;
+  else if (state.isLoading) body = <LoadPage />;
+  else body = <Tabs state={state} controller={controller} />;
+
+  return <GeneralPage appBar={null} body={body} navigationBar={null} showDial={false} isMain={false} title={t.fingerprint} />;
+}
+
+registerPage('FingerprintPage', FingerprintPage);

@@ -1,0 +1,35 @@
+import React from 'react';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { useAppLocalizations } from '../../template/LocalizationContext';
+import { useTheme } from '../../themes/ThemeContext';
+import { MapPicture } from './MapPicture';
+import { fingerprintTexts } from './texts';
+
+function FramedButton({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{ borderWidth: 1, borderColor: theme.hintColor, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 24, marginTop: 12 }}
+    >
+      <Text style={{ color: theme.hintColor, textAlign: 'center' }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Shown for the rest of the page's life once the location permission was found denied. */
+export function LocationOffView({ onSettings, onUpdate }: { onSettings: () => void; onUpdate: () => void }): React.JSX.Element {
+  const t = useAppLocalizations();
+  const theme = useTheme();
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="location-off" style={{ marginTop: height * 0.15, alignItems: 'center' }}>
+      <MapPicture />
+      <Text style={{ fontWeight: '600', fontSize: 18, marginTop: 16, color: theme.hoverColor }}>{fingerprintTexts.enableLocation}</Text>
+      <Text style={{ fontSize: 15, marginTop: 4, color: theme.hoverColor }}>{fingerprintTexts.locationNeeded}</Text>
+      <FramedButton label={t.setting} onPress={onSettings} />
+      <FramedButton label={t.update} onPress={onUpdate} />
+    </View>
+  );
+}

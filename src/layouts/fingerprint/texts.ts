@@ -1,0 +1,9 @@
+/** The attendance page's own texts; they exist in Arabic only (or, for the prompt, in English only). */
+export const fingerprintTexts = {
+  mockedPosition: 'استخدام موقع مزيف',
+  verificationFailed: 'فشل التحقق',
+  placeFinger: 'قم بوضع اصبعك على مستشعر البصمة',
+  enableLocation: 'فعل خدمات الموقع الجغرافي',
+  locationNeeded: 'يجب تفعيلها لعمل البصمة',
+  promptReason: 'Scan your fingerprint to authenticate',
+} as const;
