@@ -27,6 +27,9 @@ export type PageParams = {
   NewsDetailsPage: { index: number; newsId: string };
   ProjectDetailsPage: { projectId: string };
   OfferPage: undefined;
+  ArticleDetailsPage: { articleId: string };
+  YoutubePlayerPage: { videoId: string };
+  DetailsPage: { offer: { [key: string]: unknown } };
 };
 
 export type PageName = keyof PageParams;
