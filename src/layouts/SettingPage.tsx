@@ -52,7 +52,7 @@ export function SettingPage(_props: PageProps<'SettingPage'>): React.JSX.Element
   }, []);
 
   const goTo = (ref: PageRef): void => globals.method.goTo(nav, ref);
-  const to = (name: Exclude<PageName, 'HomePage' | 'EservicesPage' | 'GeneralWebView' | 'NewsDetailsPage' | 'ProjectDetailsPage' | 'QRPage'>) => () =>
+  const to = (name: Exclude<PageName, 'HomePage' | 'EservicesPage' | 'GeneralWebView' | 'NewsDetailsPage' | 'ProjectDetailsPage' | 'QRPage' | 'ArticleDetailsPage' | 'YoutubePlayerPage' | 'DetailsPage'>) => () =>
     goTo(page(name));
 
   const rtl = language === 'ar';
