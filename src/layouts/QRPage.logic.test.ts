@@ -5,7 +5,7 @@ import { Utils } from '../template/Utils';
 import type { BoundaryKey } from '../template/WidgetToImage';
 import { createBoundaryKey } from '../template/WidgetToImage';
 import type { CardCapture } from './QRPage.logic';
-import { saveCard, shareCard } from './QRPage.logic';
+import { getName, saveCard, shareCard } from './QRPage.logic';
 
 let p: ReturnType<typeof installTestPorts>;
 const dirs = (): FakeDirectories => p.directories as FakeDirectories;
@@ -79,5 +79,19 @@ describe('the card actions', () => {
     expect(dirs().files.has('/fake/documents/workcard.png')).toBe(true);
     expect(gallery().saved).toHaveLength(saved);
     expect(p.appSettings).toMatchObject({ opened: settingsOpened });
+  });
+});
+
+describe('the employee information', () => {
+  const data = { fullName: 'أحمد الشريف', fullNameEn: 'Ahmed Sherif', qrURL: 'https://example.com/card/7' };
+  test.each<[string, unknown, unknown]>([
+    ['answered: the card and its name', { result: { status: 0, message: '' }, data }, { employee: data, fullName: 'أحمد الشريف' }],
+    ['refused: the message in place of the name, no card data', { result: { status: 2, message: 'غير مصرح' }, data }, { employee: null, fullName: 'غير مصرح' }],
+    ['failed: nothing is set', {}, null],
+  ])('%s', async (_name, answer, expected) => {
+    await p.secureStore.write('sessionToken', 'session');
+    const tokens: string[] = [];
+    await expect(getName(async (token) => (tokens.push(token), answer as Record<string, unknown>))).resolves.toEqual(expected);
+    expect(tokens).toEqual(['session']);
   });
 });

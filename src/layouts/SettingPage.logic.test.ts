@@ -9,7 +9,7 @@ import { installAppControl } from '../template/appControl';
 import { globals, openPrefs } from '../template/globals';
 import { ThemeProvider } from '../themes/ThemeProvider';
 import type { SettingDeps, SettingState, StaffCalls } from './SettingPage.logic';
-import { getCurrentAppTheme, initialSettingState, logout, retryLogout, toggleDarkMode } from './SettingPage.logic';
+import { getCurrentAppTheme, getName, initialSettingState, logout, retryLogout, toggleDarkMode } from './SettingPage.logic';
 
 function page(api: StaffCalls) {
   let state: SettingState = { ...initialSettingState, name: 'ahmed', signLabel: AppLocalizationsAr.signOut };
@@ -192,5 +192,33 @@ describe('dark mode', () => {
     const patches: Partial<SettingState>[] = [];
     await getCurrentAppTheme(new ThemeProvider(), (p) => patches.push(p));
     expect(patches).toEqual([{ isDark }]);
+  });
+});
+
+describe('the account card', () => {
+  const ok = (data: Record<string, unknown> | undefined): Record<string, unknown> => ({ result: { status: 0, message: '' }, ...(data ? { data } : {}) });
+  const employee = { fullName: 'أحمد الشريف', fullNameEn: 'Ahmed Sherif', jobName: null };
+
+  type Case = [name: string, stored: string, token: boolean, info: Record<string, unknown>, pic: Record<string, unknown>, asked: string[], expected: Partial<SettingState>];
+  test.each<Case>([
+    ['signed out: nothing is asked', '', true, ok(employee), ok({ picture: 'AAAA' }), [], { name: '', signLabel: AppLocalizationsAr.signin, loading: false }],
+    ['no session token: the placeholders stay', 'ahmed', false, ok(employee), ok({ picture: 'AAAA' }), [], { loading: true, fullName: '' }],
+    ['failed information request: placeholders, no picture asked', 'ahmed', true, {}, ok({ picture: 'AAAA' }), ['info'], { loading: true, fullName: '' }],
+    ['information without data: placeholders, no picture asked', 'ahmed', true, ok(undefined), ok({ picture: 'AAAA' }), ['info'], { loading: true }],
+    ['refused information: the message stands for the name, the picture is still asked', 'ahmed', true, { result: { status: 3, message: 'انتهت الجلسة' } }, ok(undefined), ['info', 'pic'], { loading: false, fullName: 'انتهت الجلسة', fullNameEn: '', jobName: '' }],
+    ['failed picture request: the data arrived but the placeholders stay', 'ahmed', true, ok(employee), {}, ['info', 'pic'], { loading: true, fullNameEn: 'Ahmed Sherif', jobName: null }],
+    ['both answered', 'ahmed', true, ok(employee), ok({ picture: 'AAAA' }), ['info', 'pic'], { loading: false, fullName: 'أحمد الشريف', jobName: null, picture: 'AAAA', signLabel: AppLocalizationsAr.signOut }],
+  ])('%s', async (_name, stored, token, info, pic, asked, expected) => {
+    void (await openPrefs()).setString('name', stored);
+    if (token) await ports.secureStore.write('sessionToken', 'session');
+    const calls: string[] = [];
+    const p = page({
+      getEmployeeInfo: async () => (calls.push('info'), info),
+      getEmployeePic: async () => (calls.push('pic'), pic),
+      logout: async () => undefined,
+    });
+    await getName(p.deps);
+    expect(calls).toEqual(asked);
+    expect(p.state()).toMatchObject(expected);
   });
 });
