@@ -373,6 +373,29 @@ describe('last-attendance answers', () => {
   });
 });
 
+describe('a page closed before an answer', () => {
+  test.each([
+    ['signed out, permission answered after the close', 'permission'],
+    ['status 102 answered after the close', 'last attendance'],
+  ])('%s: no sign-in page opens over what is shown now', async (_n, late) => {
+    let answer: () => void = () => undefined;
+    const waitFor = new Promise<void>((resolve) => (answer = resolve));
+    if (late === 'permission') {
+      void p.prefs.setString('name', '');
+      const request = location.requestPermission.bind(location);
+      location.requestPermission = async () => (await waitFor, request());
+    } else {
+      lastAttendance = async () => (await waitFor, { status: 102 });
+    }
+    await openAndSettle();
+    controller.dispose();
+    answer();
+    await flush();
+    expect(events).toEqual([]);
+    if (late === 'last attendance') expect(await p.secureStore.read('sessionToken')).toBeNull();
+  });
+});
+
 describe('ticks and listener', () => {
   test('the time tick follows the clock: early until 15:30, then 480 minutes after 07:30', async () => {
     lastAttendance = async () => ({ status: 0, additionalinformation: '2026/03/05 07:30' });

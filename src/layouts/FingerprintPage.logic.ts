@@ -182,7 +182,7 @@ export class FingerprintController {
     await location.requestPermission().catch(() => undefined);
     await this.checkPermission();
     if (name === '') {
-      this.deps.ui.openLogin();
+      if (!this.disposed) this.deps.ui.openLogin();
       return;
     }
 
@@ -291,7 +291,8 @@ export class FingerprintController {
     void prefs.setString('name', '');
     await secureStore.deleteAll();
     void prefs.setBool('hideWelcome', false);
-    ui.openLogin();
+    // A page that has closed opens nothing over whatever is shown now.
+    if (!this.disposed) ui.openLogin();
   }
 
   checkTime(): void {

@@ -110,6 +110,16 @@ test('the weekly log: the header, then one row per day with its first and last t
   ]);
 });
 
+test('the chosen tab is kept while the error view comes and goes', async () => {
+  await open({ status: 0, additionalinformation: '2026/03/30 08:03' });
+  await fireEvent.press(screen.getByText('السجل الأسبوعي'));
+  const network = p.network as FakeNetwork;
+  await act(async () => network.set({ kind: 'none', wifiIPv4: null }));
+  expect(screen.queryByTestId('weekly-log')).toBeNull();
+  await act(async () => network.set({ kind: 'wifi', wifiIPv4: '192.168.1.40' }));
+  expect(screen.getByTestId('weekly-log')).toBeOnTheScreen();
+});
+
 test('a denied permission: the location-off view within 3 s; its settings button opens the system settings', async () => {
   p.location = Object.assign(p.location, { state: 'denied' });
   await open({ status: 0, additionalinformation: '2026/03/30 08:03' });

@@ -15,11 +15,12 @@ import type { FingerprintController, FingerprintState } from './FingerprintPage.
 
 const UNSELECTED = '#999999';
 
-function Tabs({ state, controller }: { state: FingerprintState; controller: FingerprintController | null }): React.JSX.Element {
+type TabsProps = { state: FingerprintState; controller: FingerprintController | null; tab: number; setTab: (tab: number) => void };
+
+function Tabs({ state, controller, tab, setTab }: TabsProps): React.JSX.Element {
   const t = useAppLocalizations();
   const locale = useLocale();
   const theme = useTheme();
-  const [tab, setTab] = useState(0);
   return (
     <View style={{ flex: 1 }}>
       <PageTabs
@@ -43,13 +44,15 @@ function Tabs({ state, controller }: { state: FingerprintState; controller: Fing
 export function FingerprintPage(_props: PageProps<'FingerprintPage'>): React.JSX.Element {
   const t = useAppLocalizations();
   const { controller, state, nav } = useFingerprintController();
+  // Held by the page, not the tabs, so the chosen tab survives the error and loading views.
+  const [tab, setTab] = useState(0);
   const reopen = (): void => reopenFingerprintPage(nav);
 
   let body: React.JSX.Element;
   if (state.locationOff) body = <LocationOffView onSettings={() => void controller?.openSettings()} onUpdate={reopen} />;
   else if (state.hasError) body = <ErrorPage button={<RetryButton label={t.update} onPress={reopen} />} />;
   else if (state.isLoading) body = <LoadPage />;
-  else body = <Tabs state={state} controller={controller} />;
+  else body = <Tabs state={state} controller={controller} tab={tab} setTab={setTab} />;
 
   return <GeneralPage appBar={null} body={body} navigationBar={null} showDial={false} isMain={false} title={t.fingerprint} />;
 }

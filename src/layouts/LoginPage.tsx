@@ -88,8 +88,8 @@ export function LoginPage(_props: PageProps<'LoginPage'>): React.JSX.Element {
           value={password}
           onChangeText={setPassword}
           placeholder={t.password}
+          // No "visible-password" keyboard: on Android it overrides the hiding and shows the password.
           secureTextEntry
-          keyboardType="visible-password"
           returnKeyType="done"
           autoCorrect={false}
           smartInsertDelete={false}
