@@ -44,8 +44,8 @@ export const defaultSettings: AppSettings = {
   buildingPosition: { latitude: 30.0615, longitude: 31.3321 },
   headquartersPosition: { latitude: 30.0614452, longitude: 31.3319781 },
   mapStartPosition: { latitude: 30.0612, longitude: 31.3318 },
-  androidStorePage: 'https://play.google.com/store/apps/details?id=gov.zul.app',
-  iosStorePage: 'https://apps.apple.com/app/id0000000000',
+  androidStorePage: 'https://play.google.com/store/apps/details?id=gov.zul.app&hl=ar&gl=US',
+  iosStorePage: 'https://apps.apple.com/ae/app/zul-app/id0000000000',
   contactAddress: 'info@zul.gov',
 };
 

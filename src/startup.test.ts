@@ -202,7 +202,13 @@ test.each([
   ['2026-12-21T09:00:59.999', 0],
   ['2026-12-21T08:59:00', -1],
   ['2026-12-21', null],
+  ['2026-12-21T09:01:00 and more', null],
   [42, null],
+  // A named zone is that zone, wherever the device is.
+  [new Date(NOW.getTime() + 60_000).toISOString(), 1],
+  [new Date(NOW.getTime() + 59_000).toISOString(), 0],
+  [`${new Date(NOW.getTime() + 120_000 + 4 * 3_600_000).toISOString().slice(0, 19)}+04:00`, 2],
+  [`${new Date(NOW.getTime() - 120_000 - 3 * 3_600_000).toISOString().slice(0, 19)}-0300`, -2],
 ])('sessionMinutesLeft(%p) is %p', (expireOn, minutes) => {
   expect(sessionMinutesLeft(expireOn, NOW.getTime())).toBe(minutes);
 });

@@ -30,17 +30,20 @@ async function clearNotificationStore(): Promise<void> {
 }
 
 /**
- * Whole minutes left of a session whose expiry reads "YYYY-MM-DDTHH:MM:SS..." (local time),
- * or null when the text is no date and time.
+ * Whole minutes left of a session whose expiry reads "YYYY-MM-DDTHH:MM:SS[.fff][zone]" (local time
+ * when no zone is given), or null when the text is no date and time.
  */
 export function sessionMinutesLeft(expireOn: unknown, now: number): number | null {
   if (typeof expireOn !== 'string') return null;
   const [datePart, timePart] = expireOn.split('T');
   if (timePart === undefined) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?/.exec(`${datePart} ${timePart}`);
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)? ?(Z|([+-])(\d{2}):?(\d{2})?)?$/i.exec(`${datePart} ${timePart}`);
   if (!m) return null;
   const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  const expiry = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0, ms).getTime();
+  const fields = [+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0, ms] as const;
+  // A text that names its zone means that zone; only a text without one is local time.
+  const offsetMinutes = m[9] ? (m[9] === '-' ? -1 : 1) * (+m[10] * 60 + (m[11] ? +m[11] : 0)) : 0;
+  const expiry = m[8] ? Date.UTC(...fields) - offsetMinutes * 60000 : new Date(...fields).getTime();
   if (Number.isNaN(expiry)) return null;
   return Math.trunc((expiry - now) / 60000);
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import type { AppLocalizations } from '../template/AppLocalizations';
 import { afterFrame, dialogStore, showSelfClosing } from '../template/dialogStore';
+import { fontFamilyFor } from '../themes/fonts';
 import { useTheme } from '../themes/ThemeContext';
 import type { Language } from './HomePage.logic';
 
@@ -40,7 +41,7 @@ function HandOverView({ text }: { text: string }): React.JSX.Element {
   const theme = useTheme();
   return (
     <View style={{ backgroundColor: theme.bottomAppBarColor, padding: 20, direction: 'rtl' }} testID="handOverDialog">
-      <Text style={[theme.displaySmall, { fontWeight: '400', writingDirection: 'rtl' }]}>{text}</Text>
+      <Text style={[theme.displaySmall, { fontFamily: fontFamilyFor('400'), fontWeight: '400', writingDirection: 'rtl' }]}>{text}</Text>
     </View>
   );
 }

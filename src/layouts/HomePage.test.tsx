@@ -88,7 +88,8 @@ test('the welcome and the hand-over message each close only themselves', async (
     showHandOverMessage('استخدام موقع مزيف');
   });
   await act(() => jest.advanceTimersByTimeAsync(100));
-  expect(screen.getByText('استخدام موقع مزيف')).toBeOnTheScreen();
+  // Normal weight: the bold file would draw it bold whatever the weight says.
+  expect(screen.getByText('استخدام موقع مزيف')).toHaveStyle({ fontFamily: 'azar', fontWeight: '400', fontSize: 18 });
   await act(() => jest.advanceTimersByTimeAsync(5000));
   expect(screen.queryByText('استخدام موقع مزيف')).toBeNull();
   expect(dialogStore.isOpen(other)).toBe(true);

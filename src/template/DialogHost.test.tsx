@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
+import { config } from '../config';
 import { setPorts } from '../platform';
 import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { renderWithApp } from '../testing/render';
@@ -85,9 +86,16 @@ test('the update prompt stays while its button opens the store page; the back ac
 
   await fireEvent.press(screen.getByLabelText(AppLocalizationsAr.update));
   await fireEvent.press(screen.getByLabelText(AppLocalizationsAr.update));
-  expect(launcher.opened).toHaveLength(2);
+  expect(launcher.opened).toEqual(Array(2).fill(Platform.OS === 'android' ? config.androidStorePage : config.iosStorePage));
   expect(dialogStore.isOpen(id)).toBe(true);
 
   await act(async () => void back[back.length - 1]());
   expect(dialogStore.isOpen(id)).toBe(false);
+});
+
+test('the Play store link opens the app\'s details in Arabic on the US store', () => {
+  const link = new URL(config.androidStorePage);
+  expect(link.pathname).toBe('/store/apps/details');
+  expect(link.searchParams.get('id')).toBeTruthy();
+  expect([link.searchParams.get('hl'), link.searchParams.get('gl')]).toEqual(['ar', 'US']);
 });

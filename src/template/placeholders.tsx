@@ -35,17 +35,26 @@ export function ErrorPage({ button }: { button: ReactNode }): React.JSX.Element 
   );
 }
 
-/** The text button pages hand the error page. */
+/** The text button pages hand the error page: a framed box 0.55 W by 0.06 H. */
 export function RetryButton({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
   const theme = useTheme();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => ({ paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, backgroundColor: pressed ? theme.highlightColor : 'transparent' })}
+      style={({ pressed }) => ({
+        width: width * 0.55,
+        height: height * 0.06,
+        borderWidth: 1,
+        borderColor: theme.hoverColor,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: pressed ? theme.highlightColor : 'transparent',
+      })}
     >
-      <Text style={{ fontFamily: theme.fontFamily, fontSize: 16, color: theme.isDark ? '#FFFFFF' : theme.hintColor }}>{label}</Text>
+      <Text style={[theme.displaySmall, { color: theme.hoverColor }]}>{label}</Text>
     </Pressable>
   );
 }
