@@ -12,3 +12,5 @@ import './EservicesPage';
 import './SettingPage';
 import './LanguagePage';
 import './QRPage';
+import '../offers/OfferPage';
+import '../offers/DetailsPage';

@@ -1,0 +1,398 @@
+import type { JsonMap } from '../apiConnection/ApiConnection';
+import type { OfferCache } from '../cache/OfferCache';
+import { StateHolder } from '../layouts/HomePage.logic';
+import { isTimeout, withTimeout } from '../template/timeouts';
+import type { OfferMap, OfferStorage } from './offerStore';
+import {
+  ALL_CLASSES,
+  idText,
+  isPurgeDay,
+  matchesClass,
+  mergeOffers,
+  parseIsoDateTime,
+  readStoredOffers,
+  splitPinnedFirst,
+  splitStored,
+  withoutDeleted,
+} from './offerStore';
+
+export type OfferSnapshot = {
+  loading: boolean;
+  error: boolean;
+  /** Entries of the Offers tab (index 0). */
+  offersShown: OfferMap[];
+  /** Entries of the Discounts tab (index 1). */
+  discountsShown: OfferMap[];
+  /** The strip's entries, the all-entry first; empty until the classifications have come. */
+  classList: OfferMap[];
+  selectedClass: string;
+  /** One search field text for both tabs. */
+  searchText: string;
+  searchActive: boolean;
+  noResults: boolean;
+  tab: 0 | 1;
+};
+
+/** The calls of the offers client; a failed request rejects. */
+export type OffersClient = {
+  getOffersFast(): Promise<JsonMap>;
+  getOffersFastAfter(time: string): Promise<JsonMap>;
+  getClassification(): Promise<JsonMap>;
+};
+
+export type OfferDeps = {
+  /** A fresh client for each load. */
+  newClient(): OffersClient;
+  /** Opens the home page with the service's message. */
+  openHome(message: string): void;
+  storage: OfferStorage;
+  now(): Date;
+};
+
+export const FIRST_LOAD_MS = 15_000;
+export const RETRY_LOAD_MS = 10_000;
+export const CLASS_LOAD_MS = 3_000;
+
+export const ALL_ENTRY: OfferMap = { id: 0, value: ALL_CLASSES, icon: null };
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const log = (what: string, e: unknown): void => console.log(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+
+/** The parts of an offers answer, or null when it does not have the answer's shape. */
+function readAnswer(answer: unknown): { status: unknown; message: string; data: unknown[] | null; deleted: unknown[] | null } | null {
+  if (!isMap(answer) || !isMap(answer.result)) return null;
+  const { data, deleted } = answer;
+  if (data != null && !Array.isArray(data)) return null;
+  if (deleted != null && !Array.isArray(deleted)) return null;
+  const m = answer.result.message;
+  return { status: answer.result.status, message: m == null ? '' : String(m), data: data ?? null, deleted: deleted ?? null };
+}
+
+export class OfferPage_State extends StateHolder<OfferSnapshot> {
+  /** The in-memory copy of the stored offers; every load of the page shares it. */
+  offerList: OfferCache[] = [];
+  /** A write of the list failed; the next load writes it even when nothing is new. */
+  private unsaved = false;
+  private classFilled = false;
+  private started = false;
+
+  constructor(private readonly deps: OfferDeps) {
+    super({
+      loading: false,
+      error: false,
+      offersShown: [],
+      discountsShown: [],
+      classList: [],
+      selectedClass: ALL_CLASSES,
+      searchText: '',
+      searchActive: false,
+      noResults: false,
+      tab: 0,
+    });
+  }
+
+  /** The page opening: the offers under 15 s and the classifications under 3 s. */
+  initState(): void {
+    this.shown = true;
+    if (this.started) return;
+    this.started = true;
+    withTimeout(this.getData(), FIRST_LOAD_MS).catch((e: unknown) => {
+      if (!isTimeout(e)) return log('offers load failed', e);
+      if (this.getSnapshot().offersShown.length === 0) this.setState({ loading: false, error: true });
+    });
+    this.startClassLoad();
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  /** The error page's retry: 10 s, after which the error page shows whatever the lists hold. */
+  retry(): Promise<void> {
+    return withTimeout(this.getData(), RETRY_LOAD_MS).catch((e: unknown) => {
+      if (!isTimeout(e)) return log('offers load failed', e);
+      this.setState({ loading: false, error: true });
+    });
+  }
+
+  /** A tab tap, also on the selected tab: back to every classification, and the lists are rebuilt. */
+  tapTab(index: 0 | 1): Promise<void> {
+    this.setState({ tab: index, selectedClass: ALL_CLASSES });
+    return this.getData();
+  }
+
+  /** Swiping changes the tab without a load. */
+  swipeTo(index: 0 | 1): void {
+    this.setState({ tab: index });
+  }
+
+  tapChip(value: string): Promise<void> {
+    this.setState({ selectedClass: value });
+    return this.getData();
+  }
+
+  changeSearch(text: string): void {
+    this.setState({ searchText: text });
+    this.searchResult();
+  }
+
+  clearSearch(): Promise<void> {
+    this.setState({ searchActive: false, searchText: '' });
+    return this.getData();
+  }
+
+  /**
+   * Filters the active tab's current list, so each further character narrows the previous results;
+   * only an emptied field brings the full lists back, through a load.
+   */
+  searchResult(): void {
+    this.setState({ loading: true, noResults: false });
+    const s = this.getSnapshot();
+    const key = s.tab !== 0 ? 'discountsShown' : 'offersShown';
+    const text = s.searchText;
+    if (text === '') {
+      this.setState({ searchActive: false });
+      void this.getData();
+    } else {
+      const needle = text.toLowerCase();
+      const found = s[key].filter(
+        (e) => matchesClass(e, s.selectedClass) && e.companyTitle != null && String(e.companyTitle).toLowerCase().includes(needle),
+      );
+      this.setState({ searchActive: true, noResults: found.length === 0, [key]: found });
+    }
+    this.setState({ loading: false });
+  }
+
+  /** One load: the stored offers first, then what the service added or deleted since the last fetch. It never rejects. */
+  async getData(): Promise<void> {
+    this.setState({ loading: true, noResults: false });
+    const { storage } = this.deps;
+    const client = this.deps.newClient();
+    try {
+      let stored = await storage.read();
+      let last = await storage.lastOffer();
+      if (last !== '') {
+        const t = parseIsoDateTime(last);
+        // A time that does not read cannot date the store; the load asks for everything instead.
+        if (t === null) last = '';
+        else if (isPurgeDay(t, this.deps.now())) {
+          await storage.remove();
+          stored = null;
+        }
+      }
+      const records = readStoredOffers(stored);
+      if (records === null) {
+        last = '';
+        void storage.setLastOffer('').catch((e: unknown) => log('lastOffer not written', e));
+      } else {
+        this.offerList = records;
+      }
+      if (this.offerList.length > 0) await this.updateStored(client, last);
+      else await this.loadAll(client);
+    } catch (e) {
+      log('offers load failed', e);
+      if (this.offerList.length === 0) this.setState({ error: true });
+    }
+    this.setState({ loading: false });
+  }
+
+  /** Shows the held offers at once, then applies the service's additions and deletions. */
+  private async updateStored(client: OffersClient, last: string): Promise<void> {
+    const selected = this.getSnapshot().selectedClass;
+    const held = splitStored(this.offerList, selected);
+    this.setState({ offersShown: held.offers, discountsShown: held.discounts, loading: false, error: false });
+
+    let raw: unknown;
+    try {
+      raw = last === '' ? await client.getOffersFast() : await client.getOffersFastAfter(last);
+    } catch (e) {
+      log('offers request failed', e);
+      return;
+    }
+    const answer = readAnswer(raw);
+    if (answer === null || answer.status !== 0) return;
+
+    const before = this.offerList;
+    const merge = mergeOffers(before, answer.data);
+    const deleted = answer.deleted ?? [];
+    // Held at once, so a load running beside this one finds these ids already there.
+    this.offerList = withoutDeleted(merge.records, deleted);
+
+    if (deleted.length > 0) {
+      const gone = new Set(deleted.map(idText));
+      const s = this.getSnapshot();
+      this.setState({
+        offersShown: s.offersShown.filter((e) => !gone.has(idText(e.id))),
+        discountsShown: s.discountsShown.filter((e) => !gone.has(idText(e.id))),
+      });
+    }
+    if (answer.data !== null) {
+      const fresh = splitPinnedFirst(merge.newPinned, merge.newUnpinned, this.getSnapshot().selectedClass);
+      const s = this.getSnapshot();
+      this.setState({ offersShown: [...s.offersShown, ...fresh.offers], discountsShown: [...s.discountsShown, ...fresh.discounts] });
+    }
+    await this.commit(merge.records.length !== before.length || deleted.length > 0, merge.addedOn);
+  }
+
+  /** Nothing held: all offers, which replace both tabs. */
+  private async loadAll(client: OffersClient): Promise<void> {
+    let raw: unknown;
+    try {
+      raw = await client.getOffersFast();
+    } catch (e) {
+      log('offers request failed', e);
+      this.setState({ error: true, loading: false });
+      return;
+    }
+    const answer = readAnswer(raw);
+    if (answer === null) {
+      this.setState({ error: true, loading: false });
+      return;
+    }
+    if (answer.status !== 0) {
+      this.deps.openHome(answer.message);
+      return;
+    }
+    const before = this.offerList;
+    const merge = mergeOffers(before, answer.data);
+    this.offerList = merge.records;
+    // A load that ran beside this one may have taken these offers already; they show all the same,
+    // rather than the tabs going empty because nothing in this answer was new.
+    const held = before.map((r) => r.toJSONEncodable() as unknown as OfferMap);
+    const fresh = splitPinnedFirst(
+      [...held.filter((m) => m.fixation === 1), ...merge.newPinned],
+      [...held.filter((m) => m.fixation !== 1), ...merge.newUnpinned],
+      this.getSnapshot().selectedClass,
+    );
+    this.setState({ offersShown: fresh.offers, discountsShown: fresh.discounts, loading: false, error: false });
+    await this.commit(merge.records.length !== before.length, merge.addedOn);
+  }
+
+  /**
+   * One write of the whole list; the fetch time moves on only once the list is stored, so offers
+   * that could not be stored are asked for again.
+   */
+  private async commit(changed: boolean, addedOn: string | null): Promise<void> {
+    const { storage } = this.deps;
+    if (changed || this.unsaved) {
+      try {
+        await storage.save(this.offerList);
+        this.unsaved = false;
+      } catch (e) {
+        this.unsaved = true;
+        log('offers not stored', e);
+        return;
+      }
+    }
+    if (addedOn !== null) await storage.setLastOffer(addedOn).catch((e: unknown) => log('lastOffer not written', e));
+  }
+
+  /** Sends the classification request once, and once more when it has not answered within 3 s. */
+  startClassLoad(): void {
+    const first = this.getClass();
+    withTimeout(first, CLASS_LOAD_MS).catch((e: unknown) => {
+      if (isTimeout(e)) void this.getClass().catch((err: unknown) => log('classifications failed', err));
+      else log('classifications failed', e);
+    });
+    first.catch(() => undefined);
+  }
+
+  /** The strip is filled once, from whichever answer comes first. */
+  async getClass(): Promise<void> {
+    const answer = await this.deps.newClient().getClassification();
+    if (this.classFilled) return;
+    this.classFilled = true;
+    const data = Array.isArray(answer.data) ? answer.data.filter(isMap) : [];
+    this.setState({ classList: [ALL_ENTRY, ...data] });
+  }
+}
+
+// ---- layout rules ------------------------------------------------------------------------------
+
+/** Phones and tablets always take the mobile layout; other platforms below a width of 550. */
+export const isMobileLayout = (os: string, width: number): boolean => os === 'ios' || os === 'android' || width < 550;
+
+/** The results area's least height: f × H for every row of k cards. */
+export function resultsHeight(count: number, tab: 0 | 1, width: number, height: number): number {
+  const [k, f] = width > 1400 ? [3, 0.24] : width > 700 ? [1, tab === 0 ? 0.6 : 0.7] : [1, tab === 0 ? 0.36 : 0.355];
+  return height * f * Math.ceil(count / k);
+}
+
+/** Side insets of the results area, and the space after it. */
+export function resultsInsets(isMobile: boolean, width: number, height: number): { side: number; after: number } {
+  const desktop = !isMobile && width >= 900;
+  return { side: desktop ? width * 0.1 : 0, after: height * (desktop ? 0.025 : 0.05) };
+}
+
+export type CardVariant = {
+  wide: boolean;
+  /** Card height, and the space below it. */
+  height: number;
+  gapAfter: number;
+  logo: { width: number; height: number; white: boolean };
+  titleSize: number;
+  titleBox: { width: number; height: number } | null;
+  badge: { size: number; height: number; width: number | null } | null;
+  description: { size: number | null; color: 'black' | 'hover' };
+  icon: { width: number; height: number };
+  iconsAtStart: boolean;
+  endDateSize: number;
+  arrangement: 'iconsUnderHeader' | 'iconsMidway' | 'spaced';
+};
+
+/** The four cards: each tab has a wide one (from a width of 700) and a narrow one. */
+export function cardVariant(tab: 0 | 1, W: number, H: number): CardVariant {
+  const wide = W >= 700;
+  if (wide && tab === 1) {
+    return {
+      wide,
+      height: H * 0.45,
+      gapAfter: 0,
+      logo: { height: H * 0.1, width: W * 0.15, white: true },
+      titleSize: 22,
+      titleBox: { width: W * 0.35, height: H * 0.05 },
+      badge: { size: 22, height: H * 0.1, width: null },
+      description: { size: 18, color: 'black' },
+      icon: { height: H * 0.05, width: W * 0.05 },
+      iconsAtStart: true,
+      endDateSize: 18,
+      arrangement: 'iconsUnderHeader',
+    };
+  }
+  if (wide) {
+    return {
+      wide,
+      height: H * 0.38,
+      gapAfter: 0,
+      logo: { height: H * 0.2, width: W * 0.1, white: false },
+      titleSize: 14,
+      titleBox: { width: W * 0.35, height: H * 0.05 },
+      badge: { size: 16, height: H * 0.1, width: null },
+      description: { size: 12, color: 'hover' },
+      icon: { height: H * 0.08, width: W * 0.04 },
+      iconsAtStart: false,
+      endDateSize: 12,
+      arrangement: 'iconsMidway',
+    };
+  }
+  const narrow = {
+    wide,
+    height: 250,
+    gapAfter: 8,
+    logo: { height: 72, width: W * 0.2, white: false },
+    titleSize: 18.6,
+    icon: { height: H * 0.04, width: W * 0.09 },
+    iconsAtStart: false,
+    endDateSize: 12,
+  };
+  return tab === 1
+    ? {
+        ...narrow,
+        titleBox: { width: W * 0.3, height: H * 0.05 },
+        badge: { size: 16, height: H * 0.04, width: W * 0.14 },
+        description: { size: 18, color: 'hover' },
+        arrangement: 'iconsMidway',
+      }
+    : { ...narrow, titleBox: null, badge: null, description: { size: null, color: 'hover' }, arrangement: 'spaced' };
+}

@@ -1,0 +1,93 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { config } from '../config';
+import { defaultSettings } from '../configDefaults';
+import { setPorts } from '../platform';
+import { installTestPorts } from '../platform/testing';
+import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
+import { globals } from '../template/globals';
+import type { TestBackend } from '../testing/backend';
+import { startTestBackend } from '../testing/backend';
+import { renderWithApp, setWindowSize } from '../testing/render';
+import { DetailsPage } from './DetailsPage';
+import { OfferPage } from './OfferPage';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  Object.assign(config, { ...defaultSettings, apiHost: backend.url, contentHost: backend.url, eservicesHost: backend.url });
+  installTestPorts();
+  globals.resetForTests();
+  await backend.control.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the offers page', () => {
+  test('shows the offers, the chips, and the discounts after a tab tap; a narrow offers card has no badge', async () => {
+    setWindowSize(400, 800);
+    await renderWithApp(<OfferPage />, { language: 'en' });
+    await screen.findByTestId('offer-card-2109', {}, { timeout: 5000 });
+    expect(screen.getByText('Offers و Discounts')).toBeTruthy();
+    expect(screen.getByPlaceholderText('بحث..')).toBeTruthy();
+    expect(screen.getByText('تصنيف الخدمات')).toBeTruthy();
+    expect(screen.queryByTestId('card-badge')).toBeNull();
+    await screen.findByTestId('chip-0', {}, { timeout: 5000 });
+
+    fireEvent.press(screen.getByTestId('tab-discounts'));
+    await screen.findByTestId('offer-card-2101', {}, { timeout: 5000 });
+    expect(screen.getAllByTestId('card-badge').length).toBeGreaterThan(0);
+  });
+
+  test('a search that finds nothing says so, and the clear button brings the offers back', async () => {
+    setWindowSize(400, 800);
+    await renderWithApp(<OfferPage />);
+    await screen.findByTestId('offer-card-2109', {}, { timeout: 5000 });
+    fireEvent.changeText(screen.getByTestId('offers-search'), 'no such company');
+    await screen.findByText('لا توجد نتائج');
+    fireEvent.press(screen.getByTestId('offers-search-clear'));
+    await screen.findByTestId('offer-card-2109', {}, { timeout: 5000 });
+  });
+});
+
+describe('the offer detail page', () => {
+  const render = (offer: Record<string, unknown>, language: 'ar' | 'en' = 'ar'): ReturnType<typeof renderWithApp> =>
+    renderWithApp(<DetailsPage params={{ offer }} />, { language });
+
+  test('a company name alone: the app logo, no badge, no dates, no icons, no details card', async () => {
+    setWindowSize(400, 800);
+    await render({ companyTitle: 'Zul Mall' }, 'en');
+    expect(screen.getByText('Offers و Discounts')).toBeTruthy();
+    expect(screen.getByTestId('offer-app-logo')).toBeTruthy();
+    expect(screen.queryByTestId('offer-badge')).toBeNull();
+    expect(screen.queryByTestId('offer-start')).toBeNull();
+    expect(screen.queryByTestId('offer-details-text')).toBeNull();
+    expect(screen.getByTestId('offer-contacts').children).toHaveLength(0);
+  });
+
+  test('notes without a description, both dates, and the file icon opening the uploaded file', async () => {
+    const launcher = createFakeUrlLauncher();
+    setPorts({ urlLauncher: launcher });
+    await render({ companyTitle: 'X', notes: 'بشرط البطاقة', sdate: '2024-01-01T00:00:00', edate: '2024-02-01T23:59:59', filE1: 'a b.pdf', discountPerc: '' });
+    expect(screen.getByText('تفاصيل الخصم:')).toBeTruthy();
+    expect(screen.getByTestId('offer-notes')).toHaveStyle({ color: 'red', fontSize: 18 });
+    expect(screen.getByText('2024-01-01')).toBeTruthy();
+    expect(screen.getByText('ينتهي العرض في 2024-02-01')).toBeTruthy();
+    expect(screen.getByTestId('offer-badge')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('contact-filE1'));
+    await waitFor(() => expect(launcher.opened).toEqual([`${backend.url}/cp/UploadedFiles/a%20b.pdf`]));
+  });
+
+  test('a link that cannot be opened is logged and nothing else happens', async () => {
+    const launcher = createFakeUrlLauncher(false);
+    setPorts({ urlLauncher: launcher });
+    await render({ companyTitle: 'X', mobile1: '+2010' });
+    fireEvent.press(screen.getByTestId('contact-mobile1'));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('Could not launch tel://+2010'));
+    expect(launcher.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,452 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { FlatList, PanResponder, Platform, Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { apiConnection } from '../apiConnection/offerApiConncection';
+import { launchAndLog } from '../layouts/launchURL';
+import { NetworkImage } from '../platform/networkImage';
+import { AppIcon } from '../template/AppIcon';
+import { AppImage } from '../template/AppImage';
+import { isEnglish } from '../template/AppLocalizations';
+import { GeneralPage } from '../template/GeneralPage';
+import { globals } from '../template/globals';
+import { useAppLocalizations } from '../template/LocalizationContext';
+import type { Navigation } from '../template/navigation';
+import { pushPage } from '../template/navigation';
+import { NavigationButtons } from '../template/NavigationButtons';
+import { ErrorPage, imageErrorIcon, imagePlaceholder, LoadPage } from '../template/placeholders';
+import { page, registerPage } from '../template/routes';
+import { fontFamilyFor } from '../themes/fonts';
+import { useTheme } from '../themes/ThemeContext';
+import { contactIcons, dateOnly, has, offersTitle, textOf } from './DetailsPage.logic';
+import type { CardVariant, OfferSnapshot } from './OfferPage.logic';
+import { cardVariant, isMobileLayout, OfferPage_State, resultsHeight, resultsInsets } from './OfferPage.logic';
+import type { OfferMap } from './offerStore';
+import { ALL_CLASSES, openOfferStorage, uploadedFileUrl } from './offerStore';
+
+const NO_RESULTS = 'لا توجد نتائج';
+
+export function OfferPage(): React.JSX.Element {
+  const nav = useNavigation();
+  const t = useAppLocalizations();
+  const english = isEnglish(t);
+  const { width, height } = useWindowDimensions();
+  const [state] = useState(
+    () =>
+      new OfferPage_State({
+        newClient: () => new apiConnection(),
+        openHome: (message) => globals.method.goTo(nav, page('HomePage', { message })),
+        storage: openOfferStorage(),
+        now: () => new Date(),
+      }),
+  );
+  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const isMobile = isMobileLayout(Platform.OS, width);
+
+  let body: React.JSX.Element;
+  if (snap.error) {
+    body = (
+      <ErrorPage
+        button={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="تحديث"
+            onPress={() => void state.retry()}
+            style={{ height: height * 0.06, width: width * 0.55, borderWidth: 1, borderColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <Text style={{ fontFamily: fontFamilyFor(), fontSize: 16, color: '#000000' }}>تحديث</Text>
+          </Pressable>
+        }
+      />
+    );
+  } else if (snap.loading) {
+    body = <LoadPage />;
+  } else {
+    body = <TabArea state={state} snap={snap} english={english} isMobile={isMobile} nav={nav} />;
+  }
+
+  return (
+    <GeneralPage
+      appBar={null}
+      body={body}
+      navigationBar={<NavigationButtons pageKey="offers" navigation={nav} />}
+      showDial
+      isMain
+      title={offersTitle(english)}
+    />
+  );
+}
+
+function TabArea({
+  state,
+  snap,
+  english,
+  isMobile,
+  nav,
+}: {
+  state: OfferPage_State;
+  snap: OfferSnapshot;
+  english: boolean;
+  isMobile: boolean;
+  nav: Navigation;
+}): React.JSX.Element {
+  const theme = useTheme();
+  const { height } = useWindowDimensions();
+  const [scrolled, setScrolled] = useState(false);
+  const tabRef = useRef(snap.tab);
+  tabRef.current = snap.tab;
+
+  // The Offers body lies at the right in both languages, so dragging the content rightwards shows the Discounts body.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx > 60 && tabRef.current === 0) state.swipeTo(1);
+          else if (g.dx < -60 && tabRef.current === 1) state.swipeTo(0);
+        },
+      }),
+    [state],
+  );
+
+  const labels = [english ? 'Offers' : 'العروض', english ? 'Discounts' : 'الخصومات'];
+  return (
+    <View style={{ flex: 1, direction: 'rtl' }} testID="offers-tab-area">
+      <View style={{ height: 16 }} />
+      <View style={{ flexDirection: 'row', direction: 'rtl' }} accessibilityRole="tablist">
+        {labels.map((label, i) => {
+          const selected = snap.tab === i;
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={i === 0 ? 'tab-offers' : 'tab-discounts'}
+              onPress={() => void state.tapTab(i === 0 ? 0 : 1)}
+              style={{ flex: 1, alignItems: 'center', paddingTop: 8 }}
+            >
+              <Text style={{ fontFamily: theme.fontFamily, fontSize: 16, color: selected ? theme.hintColor : '#9E9E9E', paddingBottom: 8 }}>{label}</Text>
+              <View style={{ height: 2, alignSelf: 'stretch', backgroundColor: selected ? theme.hintColor : 'transparent' }} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={{ height: 1, backgroundColor: '#BDBDBD' }} />
+      {scrolled ? null : <View style={{ height: height * 0.001 }} />}
+      <View style={{ height, marginTop: scrolled ? 0 : 16 }} {...swipe.panHandlers}>
+        <TabBody key={snap.tab} state={state} snap={snap} tab={snap.tab} isMobile={isMobile} nav={nav} onScrolled={setScrolled} />
+      </View>
+    </View>
+  );
+}
+
+function TabBody({
+  state,
+  snap,
+  tab,
+  isMobile,
+  nav,
+  onScrolled,
+}: {
+  state: OfferPage_State;
+  snap: OfferSnapshot;
+  tab: 0 | 1;
+  isMobile: boolean;
+  nav: Navigation;
+  onScrolled: (scrolled: boolean) => void;
+}): React.JSX.Element {
+  const theme = useTheme();
+  const { width, height } = useWindowDimensions();
+  const list = tab === 0 ? snap.offersShown : snap.discountsShown;
+  const variant = cardVariant(tab, width, height);
+  const insets = resultsInsets(isMobile, width, height);
+  const cardPadding = variant.wide ? 20 : 0;
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => onScrolled(e.nativeEvent.contentOffset.y > 10);
+
+  const header = (
+    <View>
+      <View style={{ height: 24 }} />
+      <View
+        style={{
+          width: width * 0.8,
+          height: height * (width > 700 ? 0.11 : 0.05),
+          minHeight: 40,
+          alignSelf: 'center',
+          flexDirection: 'row',
+          alignItems: 'center',
+          borderWidth: 1,
+          borderColor: '#BDBDBD',
+          borderRadius: 8,
+          paddingHorizontal: 10,
+          direction: 'rtl',
+        }}
+      >
+        <TextInput
+          testID="offers-search"
+          value={snap.searchText}
+          onChangeText={(text) => state.changeSearch(text)}
+          placeholder="بحث.."
+          placeholderTextColor="#9E9E9E"
+          autoCapitalize="sentences"
+          style={{ flex: 1, textAlign: 'right', fontFamily: theme.fontFamily, color: theme.hoverColor, fontSize: 16, padding: 0 }}
+        />
+        {snap.searchActive ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="clear" testID="offers-search-clear" onPress={() => void state.clearSearch()}>
+            <AppIcon name="close" size={20} color="#9E9E9E" />
+          </Pressable>
+        ) : (
+          <AppIcon font="Search" glyph={0xe800} size={20} color="#9E9E9E" />
+        )}
+      </View>
+      <View style={{ height: tab === 1 && width > 700 ? 0 : 24 }} />
+      <Text style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: 21, color: theme.hoverColor, textAlign: 'right', paddingRight: width * 0.05 }}>
+        تصنيف الخدمات
+      </Text>
+      <View style={{ height: 16 }} />
+      <ClassStrip state={state} snap={snap} />
+      <View style={{ height: 16 }} />
+    </View>
+  );
+
+  const empty = list.length === 0 || snap.noResults;
+  // The results area is at least as high as its rows count for, and grows to hold every card.
+  const cardsHeight = list.length * (variant.height + variant.gapAfter + cardPadding);
+  return (
+    <FlatList
+      testID={tab === 0 ? 'offers-list' : 'discounts-list'}
+      data={empty ? [] : list}
+      keyExtractor={(item, i) => `${textOf(item.id)}-${i}`}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <Text
+          style={{
+            fontFamily: fontFamilyFor('700'),
+            fontWeight: '700',
+            fontSize: 16,
+            color: theme.hoverColor,
+            textAlign: 'center',
+            marginHorizontal: width * 0.1,
+            marginTop: height * 0.05,
+          }}
+        >
+          {NO_RESULTS}
+        </Text>
+      }
+      ListFooterComponent={<View style={{ height: insets.after + (empty ? 0 : Math.max(0, resultsHeight(list.length, tab, width, height) - cardsHeight)) }} />}
+      renderItem={({ item }) => (
+        <View style={{ marginHorizontal: insets.side + 20, marginVertical: cardPadding / 2 }}>
+          <OfferCard offer={item} variant={variant} nav={nav} />
+        </View>
+      )}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ paddingBottom: height * 0.3, direction: 'rtl' }}
+    />
+  );
+}
+
+function ClassStrip({ state, snap }: { state: OfferPage_State; snap: OfferSnapshot }): React.JSX.Element {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <FlatList
+      horizontal
+      testID="class-strip"
+      data={snap.classList}
+      style={{ height: 144, flexGrow: 0 }}
+      keyExtractor={(item, i) => `${textOf(item.id)}-${i}`}
+      showsHorizontalScrollIndicator={false}
+      renderItem={({ item }) => {
+        const value = textOf(item.value);
+        const selected = value === snap.selectedClass;
+        const icon = item.icon;
+        return (
+          <View style={{ margin: 4, backgroundColor: theme.cardColor, borderRadius: 5 }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              testID={`chip-${textOf(item.id)}`}
+              onPress={() => void state.tapChip(value)}
+              style={{
+                width: width * 0.26,
+                height: 136,
+                borderRadius: 5,
+                borderWidth: 2,
+                borderColor: selected ? theme.backgroundColor : 'transparent',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {value === ALL_CLASSES ? (
+                <AppImage name="images/all.svg" width={30} height={30} />
+              ) : icon == null ? null : (
+                <NetworkImage uri={uploadedFileUrl(icon)} style={{ width: 40, height: 40 }} contentFit="contain" placeholder={imagePlaceholder()} errorView={imageErrorIcon()} />
+              )}
+              <View style={{ height: 16 }} />
+              <Text style={{ fontFamily: theme.fontFamily, fontSize: 16, color: theme.hoverColor, textAlign: 'center' }}>{value}</Text>
+            </Pressable>
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+function OfferCard({ offer, variant, nav }: { offer: OfferMap; variant: CardVariant; nav: Navigation }): React.JSX.Element | null {
+  const theme = useTheme();
+  if (!has(offer, 'companyTitle')) return null;
+  const icons = contactIcons(offer, false);
+  const appLogo = <AppImage name="images/zulLogo.png" scale={4} testID="card-app-logo" />;
+  const descriptionStyle =
+    variant.description.size === null
+      ? { ...theme.displaySmall, fontFamily: fontFamilyFor('normal'), fontWeight: 'normal' as const, color: theme.hoverColor }
+      : { fontFamily: theme.fontFamily, fontSize: variant.description.size, color: variant.description.color === 'black' ? '#000000' : theme.hoverColor };
+
+  const header = (
+    <View style={{ flexDirection: 'row', direction: 'rtl' }}>
+      <View
+        style={{
+          width: variant.logo.width,
+          height: variant.logo.height,
+          backgroundColor: variant.logo.white ? '#FFFFFF' : theme.cardColor,
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+          boxShadow: '0px 1px 6px rgba(158, 158, 158, 0.5)',
+        }}
+      >
+        {offer.logo == null ? (
+          appLogo
+        ) : (
+          <NetworkImage
+            uri={uploadedFileUrl(offer.logo)}
+            style={{ width: variant.logo.width, height: variant.logo.height }}
+            contentFit="contain"
+            placeholder={imagePlaceholder()}
+            errorView={appLogo}
+            testID="card-logo"
+          />
+        )}
+      </View>
+      <View style={{ flex: 1, marginStart: 10 }}>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+          <View style={variant.titleBox ? { width: variant.titleBox.width, minHeight: variant.titleBox.height } : { flex: 1 }}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={{ ...theme.displaySmall, fontSize: variant.titleSize, color: theme.hoverColor, textAlign: 'right' }}>
+              {textOf(offer.companyTitle)}
+            </Text>
+          </View>
+          {variant.badge && has(offer, 'discountPerc') ? (
+            <View
+              testID="card-badge"
+              style={{
+                height: variant.badge.height,
+                width: variant.badge.width ?? undefined,
+                paddingHorizontal: 6,
+                backgroundColor: '#EEEEEE',
+                borderRadius: 4,
+                justifyContent: 'center',
+              }}
+            >
+              <Text style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: variant.badge.size, color: '#000000', textAlign: 'center' }}>
+                {textOf(offer.discountPerc)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        {has(offer, 'description') ? (
+          <Text numberOfLines={3} ellipsizeMode="tail" style={{ ...descriptionStyle, textAlign: 'center', alignSelf: 'flex-end' }}>
+            {textOf(offer.description)}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+
+  const iconRow = (
+    <View
+      testID="card-contacts"
+      style={{ flexDirection: 'row', direction: 'rtl', justifyContent: variant.iconsAtStart ? 'flex-start' : 'center', paddingEnd: 5 }}
+    >
+      {icons.map((icon, i) => (
+        <Pressable
+          key={icon.kind}
+          testID={`card-contact-${icon.kind}`}
+          accessibilityRole="button"
+          accessibilityLabel={icon.link}
+          onPress={() => void launchAndLog(icon.link)}
+          style={{
+            width: variant.icon.width,
+            height: variant.icon.height,
+            marginStart: i === 0 && icon.kind === 'mobile1' ? 0 : 5,
+            backgroundColor: theme.highlightColor,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AppImage
+            name={icon.image}
+            width={Math.min(variant.icon.width, variant.icon.height) * 0.6}
+            height={Math.min(variant.icon.width, variant.icon.height) * 0.6}
+            tintColor={theme.hintColor}
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+
+  const endDate = has(offer, 'edate') ? (
+    <Text style={{ fontFamily: theme.fontFamily, fontSize: variant.endDateSize, color: theme.hoverColor, textAlign: 'center' }}>
+      {`ينتهي العرض في ${dateOnly(offer.edate)}`}
+    </Text>
+  ) : null;
+
+  let content: React.JSX.Element;
+  if (variant.arrangement === 'iconsUnderHeader') {
+    content = (
+      <>
+        {header}
+        {iconRow}
+        <View style={{ flex: 1 }} />
+        {endDate}
+      </>
+    );
+  } else if (variant.arrangement === 'iconsMidway') {
+    content = (
+      <>
+        {header}
+        <View style={{ flex: 1, justifyContent: 'center' }}>{iconRow}</View>
+        {endDate}
+      </>
+    );
+  } else {
+    content = (
+      <View style={{ flex: 1, justifyContent: 'space-around' }}>
+        {header}
+        {iconRow}
+        {endDate}
+      </View>
+    );
+  }
+
+  return (
+    <View style={{ marginBottom: variant.gapAfter }}>
+      <Pressable
+        testID={`offer-card-${textOf(offer.id)}`}
+        accessibilityRole="button"
+        onPress={() => pushPage(nav, page('DetailsPage', { offer }), 'fade')}
+        style={{ height: variant.height, backgroundColor: theme.cardColor, padding: 10 }}
+      >
+        {content}
+      </Pressable>
+    </View>
+  );
+}
+
+registerPage('OfferPage', OfferPage);

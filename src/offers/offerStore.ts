@@ -1,0 +1,180 @@
+import { OfferCache } from '../cache/OfferCache';
+import { OfferList } from '../cache/lists';
+import { config } from '../config';
+import type { Prefs } from '../platform';
+import type { JsonStore } from '../platform/jsonStore/types';
+import { ports } from '../platform';
+import { openPrefs } from '../template/globals';
+
+/** An offer as the tabs and the cards hold it: the stored map, or the service's own object as it came. */
+export type OfferMap = Record<string, unknown>;
+
+export const OFFER_STORE = 'offer_app';
+export const OFFERS_ITEM = 'offers';
+/** The `addedOn` of the newest offer fetched, sent back as the time after which to ask. */
+export const LAST_OFFER = 'lastOffer';
+/** The value of the all-classifications chip. */
+export const ALL_CLASSES = 'الكل';
+
+const UPLOADS = '/cp/UploadedFiles/';
+
+/** A file of the e-services host's upload folder; the name is one path segment, whatever it holds. */
+export function uploadedFileUrl(name: unknown): string {
+  return config.eservicesHost + UPLOADS + encodeURIComponent(name == null ? '' : String(name));
+}
+
+const isMap = (v: unknown): v is OfferMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** Reads an ISO 8601 date and time; a text without a zone is local time. Null when it does not read. */
+export function parseIsoDateTime(text: string): Date | null {
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const ms = frac === '' ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 60) return null;
+  if (zone === undefined) return new Date(...parts);
+  let offset = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.replace(':', '');
+    const sign = digits[0] === '-' ? -1 : 1;
+    offset = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0'));
+  }
+  return new Date(Date.UTC(...parts) - offset * 60_000);
+}
+
+const THIRTY_DAYS_MS = 2_592_000_000;
+
+/** The stored offers are dropped on the one local calendar day that falls 30 days after the last fetch. */
+export function isPurgeDay(lastOffer: Date, now: Date): boolean {
+  if (lastOffer.getTime() === now.getTime()) return false;
+  const due = new Date(lastOffer.getTime() + THIRTY_DAYS_MS);
+  return due.getFullYear() === now.getFullYear() && due.getMonth() === now.getMonth() && due.getDate() === now.getDate();
+}
+
+/** The record of one map, or null for one whose values have the wrong types. */
+export function offerOf(map: unknown): OfferCache | null {
+  try {
+    return OfferCache.fromServer(map);
+  } catch (e) {
+    console.log(`offer skipped: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
+/** The stored records; null when nothing usable is stored, so the load starts over from all offers. */
+export function readStoredOffers(value: unknown): OfferCache[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.map(offerOf).filter((r): r is OfferCache => r !== null);
+}
+
+export const idText = (v: unknown): string => (v == null ? '' : String(v));
+
+/** What one answer's `data` adds: the records new to the list, and their maps as sent, pinned ones apart. */
+export type Merge = {
+  records: OfferCache[];
+  newPinned: OfferMap[];
+  newUnpinned: OfferMap[];
+  /** The `addedOn` of the answer's first object, when the answer held offers and it has one. */
+  addedOn: string | null;
+};
+
+/**
+ * Adds each object whose id the list lacks; an id already held (also one met earlier in the same
+ * answer) is skipped whole, so a stored record keeps its values. The given list is not changed.
+ */
+export function mergeOffers(list: readonly OfferCache[], data: unknown): Merge {
+  const held = new Set(list.map((r) => idText(r.id)));
+  const records = [...list];
+  const newPinned: OfferMap[] = [];
+  const newUnpinned: OfferMap[] = [];
+  const items = Array.isArray(data) ? data : [];
+  for (const item of items) {
+    if (!isMap(item)) continue;
+    const id = idText(item.id);
+    if (held.has(id)) continue;
+    const record = offerOf(item);
+    if (record === null) continue;
+    held.add(id);
+    records.push(record);
+    (record.fixation === 1 ? newPinned : newUnpinned).push(item);
+  }
+  // An answer whose first object carries no time leaves the last one standing rather than asking for everything again.
+  const first = items[0];
+  const addedOn = isMap(first) && typeof first.addedOn === 'string' && first.addedOn !== '' ? first.addedOn : null;
+  return { records, newPinned, newUnpinned, addedOn };
+}
+
+/** The list without the deleted ids (compared as text). */
+export function withoutDeleted(list: readonly OfferCache[], deleted: readonly unknown[]): OfferCache[] {
+  const gone = new Set(deleted.map(idText));
+  return list.filter((r) => !gone.has(idText(r.id)));
+}
+
+/** Whether an offer shows under the selected classification. */
+export function matchesClass(entry: OfferMap, selectedClass: string): boolean {
+  if (selectedClass === ALL_CLASSES) return true;
+  const lkp = entry.offersClassifcationLkp;
+  return isMap(lkp) && String(lkp.value) === selectedClass;
+}
+
+export type Split = { offers: OfferMap[]; discounts: OfferMap[] };
+
+/** Offers (type 1) and discounts (any other type) of the selected classification, in list order. */
+export function splitOffers(entries: readonly OfferMap[], selectedClass: string): Split {
+  const offers: OfferMap[] = [];
+  const discounts: OfferMap[] = [];
+  for (const e of entries) {
+    if (!matchesClass(e, selectedClass)) continue;
+    (e.type === 1 ? offers : discounts).push(e);
+  }
+  return { offers, discounts };
+}
+
+/** Pinned entries first, then the others, each split by the rule above. */
+export function splitPinnedFirst(pinned: readonly OfferMap[], unpinned: readonly OfferMap[], selectedClass: string): Split {
+  const a = splitOffers(pinned, selectedClass);
+  const b = splitOffers(unpinned, selectedClass);
+  return { offers: [...a.offers, ...b.offers], discounts: [...a.discounts, ...b.discounts] };
+}
+
+/** The stored records as the tabs show them: their maps, pinned ones first. */
+export function splitStored(list: readonly OfferCache[], selectedClass: string): Split {
+  const maps = list.map((r) => r.toJSONEncodable() as unknown as OfferMap);
+  return splitPinnedFirst(
+    maps.filter((m) => m.fixation === 1),
+    maps.filter((m) => m.fixation !== 1),
+    selectedClass,
+  );
+}
+
+/** The page's store item and its time preference. */
+export type OfferStorage = {
+  read(): Promise<unknown>;
+  remove(): Promise<void>;
+  /** Writes the whole list at once; a failed write rejects and leaves the old item as it was. */
+  save(list: readonly OfferCache[]): Promise<void>;
+  lastOffer(): Promise<string>;
+  setLastOffer(text: string): Promise<void>;
+};
+
+export function openOfferStorage(
+  store: () => Promise<JsonStore> = () => ports.jsonStores.open(OFFER_STORE),
+  prefs: () => Promise<Prefs> = openPrefs,
+): OfferStorage {
+  return {
+    read: async () => (await store()).getItem(OFFERS_ITEM) ?? null,
+    remove: async () => (await store()).deleteItem(OFFERS_ITEM),
+    save: async (list) => {
+      const wrapper = new OfferList();
+      wrapper.list = [...list];
+      await (await store()).setItem(OFFERS_ITEM, wrapper.toJSONEncodable());
+    },
+    lastOffer: async () => (await prefs()).getString(LAST_OFFER) ?? '',
+    setLastOffer: async (text) => {
+      await (await prefs()).setString(LAST_OFFER, text);
+    },
+  };
+}
