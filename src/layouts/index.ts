@@ -12,5 +12,8 @@ import './EservicesPage';
 import './SettingPage';
 import './LanguagePage';
 import './QRPage';
+import './NewsPage';
+import './NewsDetailsPage';
+import './ArticleDetailsPage';
 import '../offers/OfferPage';
 import '../offers/DetailsPage';

@@ -3,8 +3,10 @@ import type { SharePort } from './types';
 
 type ShareNavigator = Navigator & {
   canShare?: (data: { files: File[] }) => boolean;
-  share?: (data: { files: File[] }) => Promise<void>;
+  share?: (data: { files?: File[]; text?: string }) => Promise<void>;
 };
+
+const isAbort = (e: unknown): boolean => e instanceof DOMException && e.name === 'AbortError';
 
 // The browser's own share sheet where it has one for files, else the file as a download.
 export const share: SharePort = {
@@ -19,9 +21,22 @@ export const share: SharePort = {
         return;
       } catch (e) {
         // The user closing the sheet is no failure.
-        if (e instanceof DOMException && e.name === 'AbortError') return;
+        if (isAbort(e)) return;
       }
     }
     downloadFile(uri);
+  },
+  // The browser's share sheet where it has one, else the text goes to the clipboard.
+  async shareText(text) {
+    const nav = navigator as ShareNavigator;
+    if (nav.share) {
+      try {
+        await nav.share({ text });
+        return;
+      } catch (e) {
+        if (isAbort(e)) return;
+      }
+    }
+    await nav.clipboard?.writeText(text);
   },
 };
