@@ -25,10 +25,11 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 // Rendering tests: the navigator's gesture module and the safe areas get their Jest stand-ins; the web
-// view and the network image (native views with no Jest side) get the ports' fakes.
+// view, the network image and the video player (native views with no Jest side) get the ports' fakes.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./src/platform/webView', () => require('./src/platform/webView/fake'));
 jest.mock('./src/platform/networkImage', () => require('./src/platform/networkImage/fake'));
+jest.mock('./src/platform/videoPlayer', () => require('./src/platform/videoPlayer/fake'));
 
 installTestPorts();

@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../template/AppLocalizations';
 import { hijriMonthNames } from '../template/AppLocalizations';
 import { isTimeout, timeoutThenResend, withTimeout } from '../template/timeouts';
 import type { HomeCache, HomeItemName, HomeRecords } from './homeCache';
+import { setUpHomePush } from './homePush';
 
 export type Language = 'ar' | 'en';
 export type Brightness = 'light' | 'dark';
@@ -299,8 +300,10 @@ export type HomeDeps = {
   setUpPush(page: HomePage_State): void;
 };
 
-/** Where the push messages and the attendance shortcut will be installed; nothing is installed yet. */
-export function setUpPushAndShortcut(_page: HomePage_State): void {}
+/** Local notifications, the attendance shortcut, the push permission and the three push handlers. */
+export function setUpPushAndShortcut(page: HomePage_State): void {
+  setUpHomePush(page);
+}
 
 const asItems = (maps: readonly object[]): HomeItem[] => maps.map((m) => ({ ...m }));
 

@@ -9,20 +9,21 @@ import type { TestBackend } from '../testing/backend';
 import { startTestBackend } from '../testing/backend';
 import type { LoginApi, LoginDeps, SignInOutcome } from './LoginPage.logic';
 import { loginTexts, pressSignIn, signIn } from './LoginPage.logic';
+import type { FakePush } from '../platform/push/fake';
 
 const PASSWORD = 'Zul@2026';
 const AHMED = 'أحمد محمود الشريف';
 
 let p: Ports;
 let device: FakeDevice;
-let push: { token: string | null; getToken(): Promise<string | null> };
+let push: FakePush;
 
 const depsWith = (api: LoginApi): LoginDeps => ({ api, prefs: p.prefs, secureStore: p.secureStore, device, push });
 
 beforeEach(async () => {
   p = installTestPorts();
   device = p.device as FakeDevice;
-  push = p.push as typeof push;
+  push = p.push as FakePush;
   await p.prefs.load();
 });
 

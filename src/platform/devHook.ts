@@ -11,7 +11,39 @@ export type DevHookValues = {
   pushToken?: string | null;
   /** Answer of the in-page authentication prompt: true accepts without asking. */
   autoAuthenticate?: boolean;
+  /** The push message that "started" the app, as the next load of the page will find it. */
+  initialPush?: unknown;
 };
+
+/** How a push message delivered through the hook arrives: in the foreground, or as a tapped notification. */
+export type DevPushKind = 'foreground' | 'opened';
+
+type DevEvent = { kind: 'push'; push: DevPushKind; message: unknown } | { kind: 'quickAction'; type: string };
+
+const eventListeners = new Set<(event: DevEvent) => void>();
+
+const emit = (event: DevEvent): void => {
+  for (const l of [...eventListeners]) l(event);
+};
+
+function onDevEvent(listener: (event: DevEvent) => void): () => void {
+  eventListeners.add(listener);
+  return () => void eventListeners.delete(listener);
+}
+
+/** Push messages that the browser suite delivers with `window.__zulDev.push(message, kind)`. */
+export function onDevPush(listener: (kind: DevPushKind, message: unknown) => void): () => void {
+  return onDevEvent((e) => {
+    if (e.kind === 'push') listener(e.push, e.message);
+  });
+}
+
+/** Home-screen shortcuts that the browser suite presses with `window.__zulDev.quickAction(type)`. */
+export function onDevQuickAction(listener: (type: string) => void): () => void {
+  return onDevEvent((e) => {
+    if (e.kind === 'quickAction') listener(e.type);
+  });
+}
 
 const KEY = 'zulDev';
 
@@ -31,5 +63,11 @@ export function installDevHook(): void {
       window.sessionStorage.setItem(KEY, JSON.stringify({ ...devHook(), ...values }));
     },
     get: devHook,
+    push(message: unknown, kind: DevPushKind = 'foreground') {
+      emit({ kind: 'push', push: kind, message });
+    },
+    quickAction(type: string) {
+      emit({ kind: 'quickAction', type });
+    },
   };
 }

@@ -21,6 +21,9 @@ import type { GalleryPort } from './gallery/types';
 import type { CapturePort } from './capture/types';
 import type { DirectoriesPort } from './directories/types';
 import type { QrCodePort } from './qrCode/types';
+import type { LocalNotificationsPort } from './localNotifications/types';
+import type { QuickActionsPort } from './quickActions/types';
+import type { CalendarPort } from './calendar/types';
 import { cloud } from './cloud';
 import { httpClient } from './http';
 import { integrity } from './integrity';
@@ -40,6 +43,9 @@ import { gallery } from './gallery';
 import { capture } from './capture';
 import { directories } from './directories';
 import { qrCode } from './qrCode';
+import { localNotifications } from './localNotifications';
+import { quickActions } from './quickActions';
+import { calendar } from './calendar';
 
 export type Ports = {
   http: HttpClient;
@@ -61,6 +67,9 @@ export type Ports = {
   capture: CapturePort;
   directories: DirectoriesPort;
   qrCode: QrCodePort;
+  localNotifications: LocalNotificationsPort;
+  quickActions: QuickActionsPort;
+  calendar: CalendarPort;
 };
 
 export const ports: Ports = {
@@ -83,6 +92,9 @@ export const ports: Ports = {
   capture,
   directories,
   qrCode,
+  localNotifications,
+  quickActions,
+  calendar,
 };
 
 export function setPorts(replacements: Partial<Ports>): void {

@@ -21,6 +21,9 @@ import { createFakeGallery } from './gallery/fake';
 import { createFakeCapture } from './capture/fake';
 import { createFakeDirectories } from './directories/fake';
 import { createFakeQrCode } from './qrCode/fake';
+import { createFakeLocalNotifications } from './localNotifications/fake';
+import { createFakeQuickActions } from './quickActions/fake';
+import { createFakeCalendar } from './calendar/fake';
 
 export function createTestPorts(): Ports {
   return {
@@ -43,6 +46,9 @@ export function createTestPorts(): Ports {
     capture: createFakeCapture(),
     directories: createFakeDirectories(),
     qrCode: createFakeQrCode(),
+    localNotifications: createFakeLocalNotifications(),
+    quickActions: createFakeQuickActions(),
+    calendar: createFakeCalendar(),
   };
 }
 

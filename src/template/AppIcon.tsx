@@ -53,6 +53,7 @@ const iconTable = {
   file: { icon: 'file-document-outline' },
   whatsapp: { icon: 'whatsapp' },
   eye: { icon: 'eye-outline' },
+  more: { icon: 'dots-horizontal' },
 } as const satisfies Record<string, IconEntry>;
 
 type IconTableKey = keyof typeof iconTable;

@@ -31,15 +31,17 @@ export function DialogHost(): React.JSX.Element | null {
 function DialogLayer({ dialog }: { dialog: OpenDialog }): React.JSX.Element {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`dialog-${dialog.id}`}>
-      <Pressable
-        testID="dialogBarrier"
-        accessible={false}
-        style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0, 0, 0, 0.54)' }]}
-        onPress={() => {
-          if (dialog.dismissible) dialogStore.close(dialog.id);
-        }}
-      />
-      <View style={styles.centre} pointerEvents="box-none" accessibilityViewIsModal>
+      {dialog.barrierColor === null ? null : (
+        <Pressable
+          testID="dialogBarrier"
+          accessible={false}
+          style={[StyleSheet.absoluteFill, { backgroundColor: dialog.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }]}
+          onPress={() => {
+            if (dialog.dismissible) dialogStore.close(dialog.id);
+          }}
+        />
+      )}
+      <View style={dialog.placement === 'fill' ? StyleSheet.absoluteFill : styles.centre} pointerEvents="box-none" accessibilityViewIsModal={dialog.barrierColor !== null}>
         <DialogIdContext.Provider value={dialog.id}>{dialog.content}</DialogIdContext.Provider>
       </View>
     </View>

@@ -6,6 +6,10 @@ export type DialogSpec = {
   content: ReactNode;
   /** A tap outside closes it. */
   dismissible: boolean;
+  /** The colour drawn around it (black at 54% unless given); null draws none and lets taps reach the page. */
+  barrierColor?: string | null;
+  /** 'fill' hands the content the whole screen to place itself (banners, bottom sheets); centred otherwise. */
+  placement?: 'centre' | 'fill';
 };
 
 export type OpenDialog = DialogSpec & { id: number };

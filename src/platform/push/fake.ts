@@ -1,11 +1,40 @@
-import type { PushPort } from './types';
+import type { PushMessage, PushPort } from './types';
 
-export function createFakePush(token: string | null = 'push-token-A'): PushPort & { token: string | null } {
-  const fake = {
+export type FakePush = PushPort & {
+  token: string | null;
+  initial: PushMessage | null;
+  permissionRequests: number;
+  /** Delivers a message as the push service would. */
+  emitForeground(message: PushMessage): void;
+  emitOpened(message: PushMessage): void;
+  subscriberCount(): number;
+};
+
+export function createFakePush(token: string | null = 'push-token-A'): FakePush {
+  const foreground = new Set<(m: PushMessage) => void>();
+  const opened = new Set<(m: PushMessage) => void>();
+  const add = (set: Set<(m: PushMessage) => void>, h: (m: PushMessage) => void): (() => void) => {
+    set.add(h);
+    return () => void set.delete(h);
+  };
+  const fake: FakePush = {
     token,
+    initial: null,
+    permissionRequests: 0,
     async getToken() {
       return fake.token;
     },
+    async requestPermission() {
+      fake.permissionRequests++;
+    },
+    onForegroundMessage: (h) => add(foreground, h),
+    onMessageOpenedApp: (h) => add(opened, h),
+    async getInitialMessage() {
+      return fake.initial;
+    },
+    emitForeground: (m) => [...foreground].forEach((h) => h(m)),
+    emitOpened: (m) => [...opened].forEach((h) => h(m)),
+    subscriberCount: () => foreground.size + opened.size,
   };
   return fake;
 }

@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+import { assert, PHONE, TABLET_LANDSCAPE, test, withApp } from './harness';
+
+const byTestId = (id: string): string => `[data-testid="${id}"]`;
+
+async function dashboardShown(page: Page): Promise<void> {
+  await page.locator(byTestId('homeNewsCard')).first().waitFor();
+}
+
+/** Opens a media tile of the dashboard by its label. */
+async function openTile(page: Page, label: string): Promise<void> {
+  await dashboardShown(page);
+  await page.locator(byTestId('homeMediaTile')).filter({ hasText: label }).click();
+}
+
+const count = (page: Page, id: string): Promise<number> => page.locator(byTestId(id)).count();
+
+test('projects: "All" lists every project, and a row opens its detail page', async () => {
+  await withApp(async ({ page, control }) => {
+    const name = 'مشروع الطريق الدائري للاختبار';
+    await control.addItem('projects', { name, contractNo: 'C-9911', domain: 'طرق', description: '<p>أربع <b>حارات</b> وجسر</p>' });
+    await page.reload();
+    await dashboardShown(page);
+    // The news section's "All" comes first, the projects section's second.
+    await page.getByRole('button', { name: 'الكل', exact: true }).nth(1).click();
+    await page.locator(byTestId('projectRow')).first().waitFor();
+    await page.getByText('المشاريع', { exact: true }).filter({ visible: true }).first().waitFor();
+    assert((await count(page, 'projectRow')) >= 7, 'the projects page does not list every project');
+    const row = page.locator(byTestId('projectRow')).filter({ hasText: name });
+    assert((await row.innerText()).includes('أربع حارات وجسر'), 'the row does not show the description as plain text');
+    await row.click();
+    await page.locator(byTestId('projectPanel')).getByText(name).waitFor();
+    const detail = page.locator(byTestId('projectDetailsPage'));
+    assert(!(await detail.innerText()).includes('C-9911'), 'the detail page shows the contract number');
+    await detail.getByText('أربع').first().waitFor();
+    await page.locator(byTestId('projectDetailsPage')).locator(byTestId('back')).click();
+    await page.locator(byTestId('projectRow')).first().waitFor();
+  });
+});
+
+test('the photo gallery shows the latest photos, and recovers from a failed load with "update"', async () => {
+  await withApp(async ({ page, control }) => {
+    await dashboardShown(page);
+    // The dashboard asks for videos last; once it has, the next media request is the gallery's.
+    for (let i = 0; i < 50 && !(await control.requests()).some((r) => r.path.endsWith('/getmedia') && r.query.includes('type=2')); i++) await page.waitForTimeout(100);
+    await control.route({ path: '/CmsAPI/getmedia', status: 503, times: 1 });
+    await openTile(page, 'معرض الصور');
+    await page.locator(byTestId('errorPage')).waitFor();
+    await page.getByText('تحديث', { exact: true }).click();
+    await page.locator(byTestId('galleryImage')).first().waitFor();
+    assert((await count(page, 'galleryImage')) === 7, `the gallery shows ${await count(page, 'galleryImage')} photos`);
+    const src = await page.locator(`${byTestId('galleryImage')} img`).first().getAttribute('src');
+    assert(src !== null && src.includes('/Media/zulimages/'), `a photo comes from ${src}`);
+  });
+});
+
+test('phone backgrounds: the preview opens and closes, and a background saves to the gallery', async () => {
+  await withApp(async ({ page }) => {
+    await openTile(page, 'خلفيات الجوال');
+    await page.locator(byTestId('backgroundCell')).first().waitFor();
+    assert((await count(page, 'backgroundCell')) === 5, 'the page does not show the five backgrounds');
+    await page.locator(byTestId('previewBackground')).first().click();
+    await page.locator(byTestId('previewDialog')).waitFor();
+    const close = await page.locator(byTestId('closePreview')).boundingBox();
+    assert(close !== null && close.x < 0.2 * PHONE.width, 'the preview\'s close button is not at the left');
+    await page.locator(byTestId('closePreview')).click();
+    await page.locator(byTestId('previewDialog')).waitFor({ state: 'detached' });
+
+    const download = page.waitForEvent('download');
+    await page.locator(byTestId('saveBackground')).first().click();
+    assert((await download).suggestedFilename().endsWith('.png'), 'the browser did not receive the picture');
+    await page.getByText('تم حفظ الصورة بنجاح').waitFor();
+    await page.getByText('موافق', { exact: true }).click();
+    await page.locator(byTestId('savedDialog')).waitFor({ state: 'detached' });
+  });
+});
+
+test('the video gallery opens a video in the player, and the back button returns to the gallery', async () => {
+  await withApp(async ({ page, control }) => {
+    await control.addItem('videos', { url: 'dQw4w9WgXcQ' });
+    await openTile(page, 'معرض الفيديو');
+    await page.locator(byTestId('videoCell')).first().waitFor();
+    assert((await count(page, 'videoCell')) >= 4, 'the gallery does not show the videos');
+    const thumbnails = await page.locator(`${byTestId('videoThumbnail')}`).count();
+    assert(thumbnails >= 4, 'the cells carry no thumbnails');
+    await page.locator(byTestId('videoCell')).first().click();
+    const frame = page.locator(`${byTestId('youtubePlayerPage')} iframe`);
+    await frame.waitFor();
+    const src = (await frame.getAttribute('src')) ?? '';
+    assert(/^https:\/\/www\.youtube\.com\/embed\/[A-Za-z0-9_-]{11}\?autoplay=1/.test(src), `the player frames ${src}`);
+    await page.locator(byTestId('youtubePlayerPage')).locator(byTestId('back')).click();
+    await page.locator(byTestId('videoCell')).first().waitFor();
+  });
+});
+
+test('on a landscape tablet the photo gallery lays its photos out in two columns', async () => {
+  await withApp(
+    async ({ page }) => {
+      await openTile(page, 'معرض الصور');
+      await page.locator(byTestId('galleryImage')).nth(1).waitFor();
+      const boxes = await page.locator(byTestId('galleryImage')).evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top));
+      assert(Math.abs(boxes[0] - boxes[1]) < 2, 'the first two photos are not side by side');
+    },
+    { viewport: TABLET_LANDSCAPE },
+  );
+});

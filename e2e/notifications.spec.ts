@@ -1,0 +1,81 @@
+import type { Locator, Page } from 'playwright-core';
+import { assert, test, withApp } from './harness';
+
+// Stacked pages stay in the document; only the top one is shown.
+const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`).last();
+const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).locator('visible=true').last();
+
+/** The main sample employee, through the settings page's sign-in button and the sign-in page. */
+async function signIn(page: Page): Promise<void> {
+  await shown(page, 'nav-setting').click();
+  await shown(page, 'sign-in-button').click();
+  await shown(page, 'user-name').fill('ahmed.sherif');
+  await shown(page, 'password').fill('Zul@2026');
+  await shown(page, 'sign-in').click();
+  await page.locator('[data-testid="sign-in"]').last().waitFor({ state: 'hidden' });
+}
+
+test('notifications: signed out, the list shows its empty picture and text', () =>
+  withApp(async ({ page }) => {
+    await shown(page, 'nav-notification').click();
+    await shownText(page, 'لا توجد لديك تنبيهات حاليا').waitFor();
+    await shownText(page, 'التنبيهات').waitFor();
+  }));
+
+test('notifications: signed in, the sample notifications show, staff-only ones too, and an action opens its link', () =>
+  withApp(async ({ page, control }) => {
+    await signIn(page);
+    await shown(page, 'nav-notification').click();
+    for (const id of [1001, 1003, 1006]) await shown(page, `notification-${id}`).waitFor();
+    await shownText(page, 'تم تحديث بوابة الدفع الإلكتروني لتشمل وسائل دفع جديدة.').waitFor();
+    const stored = await page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.includes('notificationList')).length);
+    assert(stored > 0, 'the notifications were not stored');
+
+    // The first notification's only action is its website, which holds no scheme.
+    await page.context().route('https://www.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>site</p>' }));
+    const popup = page.context().waitForEvent('page');
+    await shown(page, 'notification-1001').locator('[aria-label="more"]').click();
+    await shownText(page, 'فتح الموقع الإلكتروني').click();
+    const site = await popup;
+    await site.waitForLoadState();
+    assert(site.url().startsWith('https://www.example.com/zul/app'), `the website opened ${site.url()}`);
+    await site.close();
+
+    // A PDF attachment is fetched without headers and shown in the dialog.
+    await page.keyboard.press('Escape');
+    await control.clearRequests();
+    await page.mouse.click(5, 5);
+    await shown(page, 'notification-1003').click();
+    await shown(page, 'attachmentDialog').waitFor();
+    await shown(page, 'pdfView').waitFor();
+    const gets = (await control.requests()).filter((r) => r.path === '/cp/UploadedFiles/circular-1003.pdf');
+    assert(gets.length === 1, `the attachment was fetched ${gets.length} times`);
+  }));
+
+test('notifications: a tapped push message replaces the stack by the list and opens its attachment', () =>
+  withApp(async ({ page }) => {
+    await signIn(page);
+    await shown(page, 'nav-setting').click();
+    await page.evaluate(() => {
+      (window as unknown as { __zulDev: { push(m: unknown, kind: string): void } }).__zulDev.push({ data: { id: '1003' } }, 'opened');
+    });
+    await shown(page, 'attachmentDialog').waitFor();
+    await shown(page, 'pdfView').waitFor();
+    // The settings and home pages have left the stack.
+    await page.locator('[data-testid="version"]').waitFor({ state: 'detached' });
+    assert((await page.locator('[data-testid="homeNewsCard"]').count()) === 0, 'the home page is still in the stack');
+  }));
+
+test('notifications: a foreground push message shows its banner and marks the navigation', () =>
+  withApp(async ({ page }) => {
+    await shown(page, 'nav-about').waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { __zulDev: { push(m: unknown): void } }).__zulDev.push({ data: { id: '1004' }, notification: { title: 'إشعار تجريبي', body: 'نص تجريبي' } });
+    });
+    await shownText(page, 'إشعار تجريبي').waitFor();
+    await shownText(page, 'إلغاء').click();
+    await page.getByText('إشعار تجريبي', { exact: true }).waitFor({ state: 'hidden' });
+    // Bars built after the message mark the notification item.
+    await shown(page, 'nav-about').click();
+    await shown(page, 'notificationDot').waitFor();
+  }));

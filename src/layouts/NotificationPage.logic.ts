@@ -1,0 +1,287 @@
+import type { ApiConnection } from '../apiConnection/ApiConnection';
+import type { NotificationCache } from '../cache';
+import { config } from '../config';
+import type { Ports, Prefs } from '../platform';
+import type { JsonStore } from '../platform/jsonStore/types';
+import type { AppLocalizations } from '../template/AppLocalizations';
+import type { ImageName } from '../template/AppImage';
+import { isTimeout, withTimeout } from '../template/timeouts';
+import type { Patch } from './HomePage.logic';
+import { StateHolder } from './HomePage.logic';
+import type { NotificationRow } from './notificationStore';
+import { fullDownload, mergeUpdate, readNotifications, rowsOf, saveNotifications } from './notificationStore';
+
+export const FIRST_LOAD_MS = 30_000;
+export const RETRY_MS = 10_000;
+
+export type NotificationSnapshot = {
+  readonly lang: 'ar' | 'en';
+  readonly brightness: 'light' | 'dark';
+  readonly loading: boolean;
+  readonly error: boolean;
+  readonly signedIn: boolean;
+  readonly rows: readonly NotificationRow[] | null;
+  readonly newIds: readonly number[];
+  /** The notification whose push message opened the page; -1 for none. */
+  readonly pendingId: number;
+};
+
+export type NotificationApi = Pick<ApiConnection, 'getNotificationFirst' | 'getNotificationFast'>;
+
+export type NotificationDeps = {
+  api: NotificationApi;
+  openStore(): Promise<JsonStore>;
+  openPrefs(): Promise<Prefs>;
+  secureStore: Ports['secureStore'];
+  settings(): { language: string; brightness: string };
+};
+
+const logFailure = (what: string, e: unknown): void => console.log(what, e instanceof Error ? e.message : String(e));
+
+/** The notification list's state: the pending id from a push message and the load with its store. */
+export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
+  records: NotificationCache[] = [];
+  /** Read without a state change when the list takes it, so the attachment opens once. */
+  private pending = -1;
+  private readonly store: Promise<JsonStore>;
+  private started = false;
+
+  constructor(private readonly deps: NotificationDeps) {
+    super({ lang: 'ar', brightness: 'light', loading: true, error: false, signedIn: false, rows: null, newIds: [], pendingId: -1 });
+    this.store = deps.openStore();
+    this.store.catch((e: unknown) => logFailure('notificationList did not open', e));
+  }
+
+  /** What the page runs when it opens; returns at once. */
+  initState(): void {
+    this.shown = true;
+    if (this.started) return;
+    this.started = true;
+    const { language, brightness } = this.deps.settings();
+    this.setState({ lang: language === 'ar' ? 'ar' : 'en', brightness: brightness === 'light' ? 'light' : 'dark' });
+    void this.getSetting().catch((e: unknown) => logFailure('notification settings', e));
+    this.setState({ loading: true });
+    this.runWithTimeout(FIRST_LOAD_MS, () => this.getSnapshot().rows === null);
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  /** The error page's button: the loader once more, and the error page again if 10 s pass without it finishing. */
+  retry(): void {
+    this.runWithTimeout(RETRY_MS, () => true);
+  }
+
+  /** Pull-to-refresh: the loader without a limit; the indicator does not wait for it. */
+  pullRefresh(): void {
+    void this.getNotifications().catch((e: unknown) => logFailure('notification load failed', e));
+  }
+
+  private runWithTimeout(ms: number, showsError: () => boolean): void {
+    withTimeout(this.getNotifications(), ms).catch((e: unknown) => {
+      if (!isTimeout(e)) return logFailure('notification load failed', e);
+      if (showsError()) this.setState({ loading: false, error: true });
+    });
+  }
+
+  async getSetting(): Promise<void> {
+    const prefs = await this.deps.openPrefs();
+    if (prefs.getBool('recivedNew') === true) {
+      this.pending = prefs.getInt('notificationID') ?? -1;
+      this.setState({ pendingId: this.pending });
+    }
+    void prefs.setBool('recivedNew', false);
+  }
+
+  /** True once for the row of the pending notification when it has a file; the id is then -1. */
+  takePending(row: NotificationRow): boolean {
+    if (this.pending === -1 || row.id !== this.pending || !hasValue(row.file)) return false;
+    if (this.shown) this.pending = -1;
+    return true;
+  }
+
+  /** A tapped row counts as read. */
+  markRead(id: unknown): void {
+    const ids = this.getSnapshot().newIds;
+    if (ids.includes(id as number)) this.setState({ newIds: ids.filter((x) => x !== id) });
+  }
+
+  async getNotifications(): Promise<void> {
+    const store = await this.store;
+    this.records = readNotifications(store).list;
+    const prefs = await this.deps.openPrefs();
+    const name = prefs.getString('name') ?? '';
+    if (!this.setState({ newIds: [] })) return;
+    if (name === '') {
+      this.setState({ signedIn: false, rows: null, loading: false });
+      return;
+    }
+    this.setState({ signedIn: true });
+    const token = await this.deps.secureStore.read('sessionToken');
+    if (this.records.length === 0) return this.download(store, prefs, token);
+    return this.update(store, prefs, token);
+  }
+
+  private async download(store: JsonStore, prefs: Prefs, token: string | null): Promise<void> {
+    let got: ReturnType<typeof fullDownload> = null;
+    if (token !== null) {
+      try {
+        got = fullDownload(await this.deps.api.getNotificationFirst(token));
+      } catch (e) {
+        logFailure('notification download failed', e);
+      }
+    }
+    if (!this.shown) return;
+    if (got === null) {
+      this.setState({ error: true, rows: [], loading: false });
+      return;
+    }
+    if (got.records.length > 0) {
+      this.records = got.records;
+      await saveNotifications(store, got.records).catch((e: unknown) => logFailure('notificationList write failed', e));
+      if (got.lastRefresh !== null) void prefs.setString('lastRefresh', got.lastRefresh);
+    }
+    this.setState({ rows: got.rows, loading: false, error: false });
+  }
+
+  private async update(store: JsonStore, prefs: Prefs, token: string | null): Promise<void> {
+    const rows = rowsOf(this.records);
+    if (!this.setState({ rows, loading: false, error: false })) return;
+    const lastRefresh = prefs.getString('lastRefresh');
+    if (token === null || lastRefresh === null) return;
+    let answer: unknown;
+    try {
+      answer = await this.deps.api.getNotificationFast(token, lastRefresh);
+    } catch (e) {
+      return logFailure('notification update failed', e);
+    }
+    const merged = mergeUpdate(this.records, rows, answer);
+    if (merged === null || !this.shown) return;
+    if (merged.changed) {
+      this.records = merged.records;
+      await saveNotifications(store, merged.records).catch((e: unknown) => logFailure('notificationList write failed', e));
+    }
+    if (merged.lastRefresh !== null) void prefs.setString('lastRefresh', merged.lastRefresh);
+    this.setState({ rows: merged.rows, newIds: merged.newIds });
+  }
+}
+
+// ---- the rows and their actions ----------------------------------------------------------------
+
+/** A key counts as present when its value is not null; an empty text is present. */
+export const hasValue = (v: unknown): boolean => v !== null && v !== undefined;
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+export type MenuEntry = { key: 'mail' | 'location' | 'call' | 'chat' | 'calendar' | 'website'; icon: ImageName; label: string };
+
+const ENTRIES: readonly { key: MenuEntry['key']; field: string; icon: ImageName; label: (t: AppLocalizations) => string }[] = [
+  { key: 'mail', field: 'email', icon: 'images/envelope.svg', label: (t) => t.sendEmail },
+  { key: 'location', field: 'location', icon: 'images/placeholder.svg', label: (t) => t.goToLocation },
+  { key: 'call', field: 'mobile', icon: 'images/call.svg', label: (t) => t.call },
+  { key: 'chat', field: 'mobile', icon: 'images/contactus.svg', label: (t) => t.whatsappChat },
+  { key: 'calendar', field: 'startDate', icon: 'images/calendar.svg', label: (t) => t.addEventToCalendar },
+  { key: 'website', field: 'url', icon: 'images/link.svg', label: (t) => t.openWebsite },
+];
+
+/** `menuList`: the row's actions, in the table's order; empty when the row has none. */
+export function menuList(row: NotificationRow, table: AppLocalizations): MenuEntry[] {
+  return ENTRIES.filter((e) => hasValue(row[e.field])).map((e) => ({ key: e.key, icon: e.icon, label: e.label(table) }));
+}
+
+export const mailLink = (email: unknown): string => `mailto:${encodeURI(text(email))}?subject=no%20subject%20&body=%20`;
+export const callLink = (mobile: unknown): string => `tel://${text(mobile)}`;
+export const WHATSAPP_SEND = 'https://api.whatsapp.com/send?phone=';
+export const whatsappLink = (mobile: unknown): string => WHATSAPP_SEND + text(mobile);
+export const websiteLink = (url: unknown): string => (text(url).includes('http') ? text(url) : `https://${text(url)}`);
+
+/** "year/month/day hour:minute" (seconds and further pieces ignored) as a local time; null for another form. */
+export function eventTime(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const [date, time] = value.split(' ');
+  if (date === undefined || time === undefined) return null;
+  const d = date.split('/');
+  const t = time.split(':');
+  if (d.length < 3 || t.length < 2) return null;
+  const n = [d[0], d[1], d[2], t[0], t[1]].map((p) => (/^\d+$/.test(p) ? Number(p) : NaN));
+  if (n.some(Number.isNaN)) return null;
+  return new Date(n[0], n[1] - 1, n[2], n[3], n[4], 0, 0);
+}
+
+export type CalendarRequest = { title: string; description: string; start: Date; end: Date };
+
+/** The calendar entry's event: from "startDate" to "endDate", or to the moment of the tap without one. */
+export function calendarEvent(row: NotificationRow, now: Date): CalendarRequest | null {
+  const start = eventTime(row.startDate);
+  if (start === null) return null;
+  const end = hasValue(row.endDate) ? eventTime(row.endDate) : now;
+  if (end === null) return null;
+  return { title: text(row.text), description: text(row.text), start, end };
+}
+
+export type ActionTarget = { kind: 'link'; url: string } | { kind: 'calendar'; event: CalendarRequest } | null;
+
+/** `choiceAction`: the entry whose label (in the active language) was tapped, as what to open. */
+export function choiceAction(row: NotificationRow, label: string, table: AppLocalizations, now: Date): ActionTarget {
+  const entry = ENTRIES.find((e) => e.label(table) === label);
+  switch (entry?.key) {
+    case 'mail':
+      return { kind: 'link', url: mailLink(row.email) };
+    case 'location':
+      return { kind: 'link', url: text(row.location) };
+    case 'call':
+      return { kind: 'link', url: callLink(row.mobile) };
+    case 'chat':
+      return { kind: 'link', url: whatsappLink(row.mobile) };
+    case 'calendar': {
+      const event = calendarEvent(row, now);
+      return event === null ? null : { kind: 'calendar', event };
+    }
+    case 'website':
+      return { kind: 'link', url: websiteLink(row.url) };
+    default:
+      return null;
+  }
+}
+
+/** The first blank-separated piece of "publishedOn" as the date and the second as the time. */
+export function publishedParts(publishedOn: unknown): { date: string; time: string } {
+  const pieces = text(publishedOn).split(' ');
+  return { date: pieces[0] ?? '', time: pieces[1] ?? '' };
+}
+
+// ---- attachments -----------------------------------------------------------------------------
+
+export const UPLOADED_FILES = '/cp/UploadedFiles/';
+
+/** The attachment on the e-services host; the server's name is one encoded path segment. */
+export function attachmentUrl(file: unknown): string {
+  return config.eservicesHost + UPLOADED_FILES + encodeURIComponent(text(file));
+}
+
+/**
+ * The local file name of an attachment: the server's name without any folder part, so a name such
+ * as "../../x.pdf" cannot write outside the documents directory. Null when nothing usable remains.
+ */
+export function localFileName(file: unknown): string | null {
+  const name = text(file).split(/[/\\]/).pop() ?? '';
+  return name === '' || name === '.' || name === '..' ? null : name;
+}
+
+/** The test is case-sensitive and looks anywhere in the name, as the viewer choice has always been made. */
+export const isPdfAttachment = (file: unknown): boolean => text(file).includes('.pdf');
+
+/**
+ * `getFile`: a plain GET without headers, its body written whatever the status, replacing an
+ * earlier copy in the documents directory; the written file's address.
+ */
+export async function getFile(file: unknown, p: Pick<Ports, 'http' | 'directories'>): Promise<string> {
+  const name = localFileName(file);
+  if (name === null) throw new Error('the attachment has no usable file name');
+  const answer = await p.http.send({ method: 'GET', url: attachmentUrl(file), headers: [] });
+  const documents = await p.directories.documents();
+  return p.directories.writeFile(documents, name, answer.body);
+}
+
+export type { Patch };

@@ -1,0 +1,24 @@
+import React from 'react';
+import YoutubePlayer from 'react-native-youtube-iframe';
+import type { VideoPlayerProps } from './types';
+import { isVideoId } from './videoId';
+
+// Autoplay, sound on, English captions shown, from the start to the end, no loop, controls on.
+const PLAYER_PARAMS = { cc_lang_pref: 'en', showClosedCaptions: true, start: 0, loop: false, controls: true };
+
+export function VideoPlayer({ videoId, width, height, style }: VideoPlayerProps): React.JSX.Element | null {
+  // The id ends up inside the player's page script: only a well-formed id reaches it.
+  if (!isVideoId(videoId)) return null;
+  return (
+    <YoutubePlayer
+      videoId={videoId}
+      width={width}
+      height={height}
+      play
+      mute={false}
+      forceAndroidAutoplay
+      initialPlayerParams={PLAYER_PARAMS}
+      viewContainerStyle={style}
+    />
+  );
+}
