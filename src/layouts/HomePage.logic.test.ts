@@ -142,13 +142,22 @@ describe('the start-up load: 10 s, then a second load under 30 s', () => {
     expect(ids(page.getSnapshot().newsList)).toEqual([10]);
   });
 
-  test('a load that fails with an error ends its time-out: no second load, and the loading view stays', async () => {
+  test('a load that fails with an error (offline first start): no second load, and the error view offers the retry', async () => {
     const api = fakeApi({ getNews: [{ after: 100, error: true }], getVersion: [{ after: 0, value: {} }] }, 'hang');
     const page = homePage(api);
     page.initState();
     await jest.advanceTimersByTimeAsync(60_000);
     expect(api.calls.getNews).toBe(1);
-    expect(page.getSnapshot()).toMatchObject({ loading: true, error: false });
+    expect(page.getSnapshot()).toMatchObject({ loading: false, error: true });
+  });
+
+  test('a load that fails with an error after new news arrived ends the loading view over them', async () => {
+    const api = fakeApi({ getNews: [{ after: 0, value: env([news(13)]) }], getAds: [{ after: 0, error: true }], getVersion: [{ after: 0, value: {} }] }, 'hang');
+    const page = homePage(api);
+    page.initState();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(page.getSnapshot()).toMatchObject({ loading: false, error: false });
+    expect(ids(page.getSnapshot().newsList)).toEqual([13]);
   });
 
   test('the retry brings the dashboard back when its load ends, even after its own 30 s expiry', async () => {

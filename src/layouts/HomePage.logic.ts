@@ -346,7 +346,7 @@ export class HomePage_State extends StateHolder<HomeSnapshot> {
     const { language, brightness } = this.deps.settings();
     this.setState({ language: language === 'ar' ? 'ar' : 'en', brightness: brightness === 'light' ? 'light' : 'dark' });
     timeoutThenResend(() => this.getDataNew(), FIRST_LOAD_MS, SECOND_LOAD_MS).catch((e: unknown) => {
-      if (!isTimeout(e)) return logFailure('home load failed', e);
+      if (!isTimeout(e)) return this.loadFailed(e);
       // Only the second load's expiry lands here; content already on screen stays.
       if (this.getSnapshot().newsList === null) this.setState({ loading: false, error: true });
     });
@@ -419,12 +419,24 @@ export class HomePage_State extends StateHolder<HomeSnapshot> {
     if (!this.getSnapshot().error) this.setState({ loading: false });
   }
 
+  /**
+   * A load that ended with an error (no access token obtainable offline, a malformed item) must not
+   * leave the loading view up for good: what is stored stays on screen, and with no news at all the
+   * error view offers the retry.
+   */
+  private loadFailed(e: unknown): void {
+    logFailure('home load failed', e);
+    if (!this.shown) return;
+    if (this.getSnapshot().newsList === null) this.setState({ loading: false, error: true });
+    else if (!this.getSnapshot().error) this.setState({ loading: false });
+  }
+
   /** The error view's button: the load once more under its own time-out. */
   retry(): void {
     const load = this.getDataNew();
     load.then(
       () => this.setState({ error: false, loading: false }),
-      (e: unknown) => logFailure('home load failed', e),
+      (e: unknown) => this.loadFailed(e),
     );
     withTimeout(load, RETRY_MS).catch((e: unknown) => {
       if (isTimeout(e)) this.setState({ loading: false, error: true });
