@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { NetworkImage } from '../platform/networkImage';
@@ -16,6 +16,7 @@ import { useTheme } from '../themes/ThemeContext';
 import { AdPage_State } from './AdPage.logic';
 import type { HomeItem } from './HomePage.logic';
 import { AD_IMAGES, contentFileUrl, textOf } from './HomePage.logic';
+import { usePageState } from '../template/usePageState';
 
 const openAd = (nav: Navigation, item: HomeItem): void =>
   pushPage(nav, page('GeneralWebView', { title: textOf(item.title), url: textOf(item.url) }), 'fade');
@@ -23,12 +24,7 @@ const openAd = (nav: Navigation, item: HomeItem): void =>
 export function AdPage(_props: PageProps<'AdPage'>): React.JSX.Element {
   const nav = useNavigation();
   const table = useAppLocalizations();
-  const [state] = useState(() => new AdPage_State({ api: globals.api, language: () => globals.appLanguage }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const [state, snap] = usePageState(() => new AdPage_State({ api: globals.api, language: () => globals.appLanguage }));
 
   const body = snap.error ? (
     <ErrorPage button={<RetryButton label={table.update} onPress={() => state.retry()} />} />

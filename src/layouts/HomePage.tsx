@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { FlatList, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { config } from '../config';
@@ -23,6 +23,7 @@ import { openHomeCache } from './homeCache';
 import { showHandOverMessage, showWelcomeDialog } from './HomeDialogs';
 import type { Brightness, HomeDeps, HomeItem, HomeSnapshot } from './HomePage.logic';
 import { AD_IMAGES, contentFileUrl, HomePage_State, monthName, NEWS_IMAGES, newsCardDate, PROJECT_IMAGES, setUpPushAndShortcut, textOf } from './HomePage.logic';
+import { usePageState } from '../template/usePageState';
 
 /** The page's ties to the app: the globals' client, the store, the preferences and the root dialogs. */
 function homeDeps(table: () => AppLocalizations): HomeDeps {
@@ -115,12 +116,7 @@ export function HomePage({ params }: PageProps<'HomePage'>): React.JSX.Element {
   useEffect(() => {
     tableRef.current = table;
   }, [table]);
-  const [state] = useState(() => new HomePage_State(params.message ?? '', homeDeps(() => tableRef.current)));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const [state, snap] = usePageState(() => new HomePage_State(params.message ?? '', homeDeps(() => tableRef.current)));
 
   const body = snap.error ? (
     <ErrorPage button={<RetryButton label={table.update} onPress={() => state.retry()} />} />

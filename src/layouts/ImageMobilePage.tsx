@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useContext } from 'react';
 import { Platform, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { NetworkImage } from '../platform/networkImage';
@@ -20,6 +20,7 @@ import { contentFileUrl, textOf } from './HomePage.logic';
 import { BACKGROUND_IMAGES, ImageMobilePage_State, saveBackground } from './ImageMobilePage.logic';
 import type { GridShape } from './MediaGrid';
 import { MediaGrid } from './MediaGrid';
+import { usePageState } from '../template/usePageState';
 
 const GRID: GridShape = { maxCell: 0.5, aspect: 4 / 7, rowGap: 50, columnGap: 10 };
 const DARK_GREEN = '#024C41';
@@ -35,12 +36,7 @@ export function ImageMobilePage(_props: PageProps<'ImageMobilePage'>): React.JSX
   const table = useAppLocalizations();
   const { width: W, height: H } = useWindowDimensions();
   const theme = useTheme();
-  const [state] = useState(() => new ImageMobilePage_State({ api: globals.api, language: () => globals.appLanguage }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const [state, snap] = usePageState(() => new ImageMobilePage_State({ api: globals.api, language: () => globals.appLanguage }));
 
   /** `_save`: each tap runs on its own; its dialog shows only while the page is still open. */
   const save = (item: HomeItem): void => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { NetworkImage } from '../platform/networkImage';
 import { GeneralPage } from '../template/GeneralPage';
@@ -15,6 +15,7 @@ import { contentFileUrl } from './HomePage.logic';
 import { GALLERY_IMAGES, ImagePage_State } from './ImagePage.logic';
 import type { GridShape } from './MediaGrid';
 import { MediaGrid } from './MediaGrid';
+import { usePageState } from '../template/usePageState';
 
 const GRID: GridShape = { maxCell: 0.8, aspect: 5 / 3, rowGap: 5, columnGap: 0 };
 
@@ -25,12 +26,7 @@ export function ImagePage(_props: PageProps<'ImagePage'>): React.JSX.Element {
   const table = useAppLocalizations();
   const { width: W, height: H } = useWindowDimensions();
   const theme = useTheme();
-  const [state] = useState(() => new ImagePage_State({ api: globals.api, language: () => globals.appLanguage }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const [state, snap] = usePageState(() => new ImagePage_State({ api: globals.api, language: () => globals.appLanguage }));
 
   const picture = (item: HomeItem): React.JSX.Element =>
     hasPicture(item) ? (

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { Platform, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { ApiConnection } from '../apiConnection/ApiConnection';
@@ -20,6 +20,7 @@ import { contentFileUrl, NEWS_IMAGES, textOf } from './HomePage.logic';
 import { HtmlText } from './HtmlText';
 import type { DetailItem, DetailSnapshot } from './NewsDetailsPage.logic';
 import { DetailPage_State, NEWS_INVITATION, needsScrolling } from './NewsDetailsPage.logic';
+import { usePageState } from '../template/usePageState';
 
 const WIDE_TITLE_PX = 700;
 
@@ -54,12 +55,7 @@ export function NewsDetailsPage({ params }: PageProps<'NewsDetailsPage'>): React
 
 /** Starts the page's state with the page and stops its updates once the page is gone. */
 export function useDetailState(state: DetailPage_State): DetailSnapshot {
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  return snap;
+  return usePageState(() => state)[1];
 }
 
 type DetailScreenProps = {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useMemo, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, TextStyle } from 'react-native';
 import { FlatList, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { NetworkImage } from '../platform/networkImage';
@@ -19,6 +19,7 @@ import type { NewsSnapshot } from './NewsPage.logic';
 import { authorOf, briefText, NewsPage_State } from './NewsPage.logic';
 import type { NewsRow } from './newsStore';
 import { openNewsStore } from './newsStore';
+import { usePageState } from '../template/usePageState';
 
 /** At this width or more the wide cards show, whatever the orientation. */
 const WIDE_PX = 700;
@@ -34,7 +35,7 @@ const openArticle = (nav: Navigation, row: NewsRow): void => globals.method.goTo
 export function NewsPage(_props: PageProps<'NewsPage'>): React.JSX.Element {
   const nav = useNavigation();
   const table = useAppLocalizations();
-  const [state] = useState(
+  const [state, snap] = usePageState(
     () =>
       new NewsPage_State({
         api: globals.api,
@@ -44,11 +45,6 @@ export function NewsPage(_props: PageProps<'NewsPage'>): React.JSX.Element {
         settings: () => ({ language: globals.appLanguage, brightness: globals.appBrightness }),
       }),
   );
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const english = isEnglish(table);
   const body = snap.isError ? (

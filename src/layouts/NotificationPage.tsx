@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { ports } from '../platform';
 import type { AppLocalizations } from '../template/AppLocalizations';
@@ -21,6 +21,7 @@ import { showAttachment } from './NotificationAttachment';
 import type { NotificationDeps, NotificationSnapshot } from './NotificationPage.logic';
 import { choiceAction, hasValue, menuList, NotificationPage_State, publishedParts } from './NotificationPage.logic';
 import type { NotificationRow } from './notificationStore';
+import { usePageState } from '../template/usePageState';
 
 const BRAND = '#024C41';
 const GREY = '#707070';
@@ -39,12 +40,7 @@ function notificationDeps(): NotificationDeps {
 export function NotificationPage(_props: PageProps<'NotificationPage'>): React.JSX.Element {
   const nav = useNavigation();
   const table = useAppLocalizations();
-  const [state] = useState(() => new NotificationPage_State(notificationDeps()));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const [state, snap] = usePageState(() => new NotificationPage_State(notificationDeps()));
 
   const body = snap.error ? (
     <ErrorPage button={<UpdateButton label={table.update} onPress={() => state.retry()} />} />

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import type { TextLayoutEvent } from 'react-native';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import RenderHTML from 'react-native-render-html';
@@ -18,6 +18,7 @@ import type { HomeItem } from './HomePage.logic';
 import { contentFileUrl, PROJECT_IMAGES, textOf } from './HomePage.logic';
 import type { DetailSnapshot } from './ProjectDetailsPage.logic';
 import { FIXED_LAYOUT_LINES, ProjectDetailsPage_State } from './ProjectDetailsPage.logic';
+import { usePageState } from '../template/usePageState';
 
 const BLUE_ACCENT = '#448AFF';
 // Links are drawn as links but lead nowhere from this page.
@@ -28,12 +29,7 @@ export function ProjectDetailsPage({ params }: PageProps<'ProjectDetailsPage'>):
   const nav = useNavigation();
   const table = useAppLocalizations();
   const { width: W, height: H } = useWindowDimensions();
-  const [state] = useState(() => new ProjectDetailsPage_State(params.projectId, { api: new ApiConnection(), methods: new Methods() }));
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const [state, snap] = usePageState(() => new ProjectDetailsPage_State(params.projectId, { api: new ApiConnection(), methods: new Methods() }));
   // Until the description has been measured it is given room to scroll, so nothing is ever cut off.
   const [longText, setLongText] = useState(true);
 

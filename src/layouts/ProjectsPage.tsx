@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { ports } from '../platform';
@@ -18,11 +18,12 @@ import { useTheme } from '../themes/ThemeContext';
 import type { HomeItem } from './HomePage.logic';
 import { contentFileUrl, PROJECT_IMAGES, textOf } from './HomePage.logic';
 import { htmlText, PROJECT_STORE, ProjectsPage_State } from './ProjectsPage.logic';
+import { usePageState } from '../template/usePageState';
 
 export function ProjectsPage(_props: PageProps<'ProjectsPage'>): React.JSX.Element {
   const nav = useNavigation();
   const table = useAppLocalizations();
-  const [state] = useState(
+  const [state, snap] = usePageState(
     () =>
       new ProjectsPage_State({
         api: globals.api,
@@ -32,11 +33,6 @@ export function ProjectsPage(_props: PageProps<'ProjectsPage'>): React.JSX.Eleme
         now: () => new Date(),
       }),
   );
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const body = snap.error ? (
     <ErrorPage button={<RetryButton label={table.update} onPress={() => state.retry()} />} />

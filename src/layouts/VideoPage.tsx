@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Image, Pressable, useWindowDimensions, View } from 'react-native';
 import { ports } from '../platform';
 import { AppIcon } from '../template/AppIcon';
@@ -15,6 +15,7 @@ import type { HomeItem } from './HomePage.logic';
 import type { GridShape } from './MediaGrid';
 import { MediaGrid } from './MediaGrid';
 import { playerVideoId, thumbnailUrl, VIDEO_STORE, VideoPage_State } from './VideoPage.logic';
+import { usePageState } from '../template/usePageState';
 
 const GRID: GridShape = { maxCell: 0.8, aspect: 5 / 3, rowGap: 15, columnGap: 0 };
 const PLAY_SIZE = 80;
@@ -28,7 +29,7 @@ export function VideoPage(_props: PageProps<'VideoPage'>): React.JSX.Element {
   const nav = useNavigation();
   const table = useAppLocalizations();
   const { width: W, height: H } = useWindowDimensions();
-  const [state] = useState(
+  const [state, snap] = usePageState(
     () =>
       new VideoPage_State({
         api: globals.api,
@@ -38,11 +39,6 @@ export function VideoPage(_props: PageProps<'VideoPage'>): React.JSX.Element {
         now: () => new Date(),
       }),
   );
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const body = snap.error ? (
     <ErrorPage button={<RetryButton label={table.update} onPress={() => state.retry()} />} />

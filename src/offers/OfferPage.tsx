@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlatList, PanResponder, Platform, Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { apiConnection } from '../apiConnection/offerApiConncection';
@@ -23,6 +23,7 @@ import type { CardVariant, OfferSnapshot } from './OfferPage.logic';
 import { cardVariant, isMobileLayout, OfferPage_State, resultsHeight, resultsInsets } from './OfferPage.logic';
 import type { OfferMap } from './offerStore';
 import { ALL_CLASSES, openOfferStorage, uploadedFileUrl } from './offerStore';
+import { usePageState } from '../template/usePageState';
 
 const NO_RESULTS = 'لا توجد نتائج';
 
@@ -31,7 +32,7 @@ export function OfferPage(): React.JSX.Element {
   const t = useAppLocalizations();
   const english = isEnglish(t);
   const { width, height } = useWindowDimensions();
-  const [state] = useState(
+  const [state, snap] = usePageState(
     () =>
       new OfferPage_State({
         newClient: () => new apiConnection(),
@@ -40,11 +41,6 @@ export function OfferPage(): React.JSX.Element {
         now: () => new Date(),
       }),
   );
-  const snap = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const isMobile = isMobileLayout(Platform.OS, width);
 
