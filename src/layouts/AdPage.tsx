@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../template/LocalizationContext';
 import type { Navigation } from '../template/navigation';
 import { pushPage } from '../template/navigation';
 import { NavigationButtons } from '../template/NavigationButtons';
-import { ErrorPage, imageErrorIcon, imagePlaceholder, LoadPage, RetryButton } from '../template/placeholders';
+import { LoadStateBody, imageErrorIcon, imagePlaceholder } from '../template/placeholders';
 import type { PageProps } from '../template/routes';
 import { page, registerPage } from '../template/routes';
 import { useTheme } from '../themes/ThemeContext';
@@ -26,12 +26,10 @@ export function AdPage(_props: PageProps<'AdPage'>): React.JSX.Element {
   const table = useAppLocalizations();
   const [state, snap] = usePageState(() => new AdPage_State({ api: globals.api, language: () => globals.appLanguage }));
 
-  const body = snap.error ? (
-    <ErrorPage button={<RetryButton label={table.update} onPress={() => state.retry()} />} />
-  ) : snap.loading ? (
-    <LoadPage />
-  ) : (
-    <AdsBody ads={snap.ads} rtl={snap.language === 'ar'} nav={nav} />
+  const body = (
+    <LoadStateBody error={snap.error} loading={snap.loading} retryLabel={table.update} onRetry={() => state.retry()}>
+      <AdsBody ads={snap.ads} rtl={snap.language === 'ar'} nav={nav} />
+    </LoadStateBody>
   );
   return (
     <GeneralPage

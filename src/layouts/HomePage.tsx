@@ -14,7 +14,7 @@ import { useAppLocalizations } from '../template/LocalizationContext';
 import type { Navigation } from '../template/navigation';
 import { pushPage } from '../template/navigation';
 import { NavigationButtons } from '../template/NavigationButtons';
-import { ErrorPage, imageErrorIcon, imagePlaceholder, LoadPage, RetryButton } from '../template/placeholders';
+import { LoadStateBody, imageErrorIcon, imagePlaceholder } from '../template/placeholders';
 import type { PageProps, PageRef } from '../template/routes';
 import { page, registerPage } from '../template/routes';
 import { fontFamilyFor } from '../themes/fonts';
@@ -118,12 +118,10 @@ export function HomePage({ params }: PageProps<'HomePage'>): React.JSX.Element {
   }, [table]);
   const [state, snap] = usePageState(() => new HomePage_State(params.message ?? '', homeDeps(() => tableRef.current)));
 
-  const body = snap.error ? (
-    <ErrorPage button={<RetryButton label={table.update} onPress={() => state.retry()} />} />
-  ) : snap.loading ? (
-    <LoadPage />
-  ) : (
-    <Dashboard snap={snap} nav={nav} table={table} />
+  const body = (
+    <LoadStateBody error={snap.error} loading={snap.loading} retryLabel={table.update} onRetry={() => state.retry()}>
+      <Dashboard snap={snap} nav={nav} table={table} />
+    </LoadStateBody>
   );
   return (
     <GeneralPage

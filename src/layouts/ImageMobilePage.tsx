@@ -10,7 +10,7 @@ import { GeneralPage } from '../template/GeneralPage';
 import { globals } from '../template/globals';
 import { useAppLocalizations } from '../template/LocalizationContext';
 import { NavigationButtons } from '../template/NavigationButtons';
-import { ErrorPage, imageErrorIcon, imagePlaceholder, LoadPage, RetryButton } from '../template/placeholders';
+import { LoadStateBody, imageErrorIcon, imagePlaceholder } from '../template/placeholders';
 import type { PageProps } from '../template/routes';
 import { registerPage } from '../template/routes';
 import { fontFamilyFor } from '../themes/fonts';
@@ -65,34 +65,32 @@ export function ImageMobilePage(_props: PageProps<'ImageMobilePage'>): React.JSX
     </View>
   );
 
-  const body = snap.error ? (
-    <ErrorPage button={<RetryButton label={table.update} onPress={() => state.retry()} />} />
-  ) : snap.loading ? (
-    <LoadPage />
-  ) : (
-    <MediaGrid
-      testID="imageMobilePage"
-      items={snap.items}
-      rtl={snap.lang === 'ar'}
-      grid={GRID}
-      topInset={0.02}
-      portraitCell={(item) => (
-        <View testID="backgroundCell">
-          <View style={{ width: W, alignItems: 'center', backgroundColor: theme.cardColor, borderRadius: 0 }}>
-            <View style={{ width: 0.8 * W, height: 0.6 * H }}>{picture(item, 'cover')}</View>
+  const body = (
+    <LoadStateBody error={snap.error} loading={snap.loading} retryLabel={table.update} onRetry={() => state.retry()}>
+      <MediaGrid
+        testID="imageMobilePage"
+        items={snap.items}
+        rtl={snap.lang === 'ar'}
+        grid={GRID}
+        topInset={0.02}
+        portraitCell={(item) => (
+          <View testID="backgroundCell">
+            <View style={{ width: W, alignItems: 'center', backgroundColor: theme.cardColor, borderRadius: 0 }}>
+              <View style={{ width: 0.8 * W, height: 0.6 * H }}>{picture(item, 'cover')}</View>
+            </View>
+            {buttons(item)}
           </View>
-          {buttons(item)}
-        </View>
-      )}
-      gridCell={(item, _i, cellWidth) => (
-        <View testID="backgroundCell" style={{ height: cellWidth / GRID.aspect }}>
-          <View style={{ flex: 1, alignItems: 'center' }}>
-            <View style={{ width: Math.min(0.8 * W, cellWidth - 0.02 * W), flex: 1, marginHorizontal: 0.01 * W }}>{picture(item, 'cover')}</View>
+        )}
+        gridCell={(item, _i, cellWidth) => (
+          <View testID="backgroundCell" style={{ height: cellWidth / GRID.aspect }}>
+            <View style={{ flex: 1, alignItems: 'center' }}>
+              <View style={{ width: Math.min(0.8 * W, cellWidth - 0.02 * W), flex: 1, marginHorizontal: 0.01 * W }}>{picture(item, 'cover')}</View>
+            </View>
+            {buttons(item)}
           </View>
-          {buttons(item)}
-        </View>
-      )}
-    />
+        )}
+      />
+    </LoadStateBody>
   );
   return (
     <GeneralPage

@@ -6,7 +6,7 @@ import { GeneralPage } from '../template/GeneralPage';
 import { globals } from '../template/globals';
 import { useAppLocalizations } from '../template/LocalizationContext';
 import { NavigationButtons } from '../template/NavigationButtons';
-import { ErrorPage, imageErrorIcon, imagePlaceholder, LoadPage, RetryButton } from '../template/placeholders';
+import { LoadStateBody, imageErrorIcon, imagePlaceholder } from '../template/placeholders';
 import type { PageProps } from '../template/routes';
 import { registerPage } from '../template/routes';
 import { useTheme } from '../themes/ThemeContext';
@@ -35,28 +35,26 @@ export function ImagePage(_props: PageProps<'ImagePage'>): React.JSX.Element {
       <View />
     );
 
-  const body = snap.error ? (
-    <ErrorPage button={<RetryButton label={table.update} onPress={() => state.retry()} />} />
-  ) : snap.loading ? (
-    <LoadPage />
-  ) : (
-    <MediaGrid
-      testID="imagePage"
-      items={snap.items}
-      rtl={snap.lang === 'ar'}
-      grid={GRID}
-      topInset={0.02}
-      portraitCell={(item) => (
-        <View style={{ width: W, alignItems: 'center', backgroundColor: theme.cardColor, borderRadius: 0 }} testID="galleryImage">
-          <View style={{ width: 0.8 * W, height: 0.3 * H }}>{picture(item)}</View>
-        </View>
-      )}
-      gridCell={(item, _i, cellWidth) => (
-        <View style={{ height: cellWidth / GRID.aspect, alignItems: 'center' }} testID="galleryImage">
-          <View style={{ width: Math.min(0.8 * W, cellWidth - 0.02 * W), flex: 1, marginHorizontal: 0.01 * W }}>{picture(item)}</View>
-        </View>
-      )}
-    />
+  const body = (
+    <LoadStateBody error={snap.error} loading={snap.loading} retryLabel={table.update} onRetry={() => state.retry()}>
+      <MediaGrid
+        testID="imagePage"
+        items={snap.items}
+        rtl={snap.lang === 'ar'}
+        grid={GRID}
+        topInset={0.02}
+        portraitCell={(item) => (
+          <View style={{ width: W, alignItems: 'center', backgroundColor: theme.cardColor, borderRadius: 0 }} testID="galleryImage">
+            <View style={{ width: 0.8 * W, height: 0.3 * H }}>{picture(item)}</View>
+          </View>
+        )}
+        gridCell={(item, _i, cellWidth) => (
+          <View style={{ height: cellWidth / GRID.aspect, alignItems: 'center' }} testID="galleryImage">
+            <View style={{ width: Math.min(0.8 * W, cellWidth - 0.02 * W), flex: 1, marginHorizontal: 0.01 * W }}>{picture(item)}</View>
+          </View>
+        )}
+      />
+    </LoadStateBody>
   );
   return (
     <GeneralPage

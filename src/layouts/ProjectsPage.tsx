@@ -10,7 +10,7 @@ import { useAppLocalizations } from '../template/LocalizationContext';
 import type { Navigation } from '../template/navigation';
 import { pushPage } from '../template/navigation';
 import { NavigationButtons } from '../template/NavigationButtons';
-import { ErrorPage, imageErrorIcon, imagePlaceholder, LoadPage, RetryButton } from '../template/placeholders';
+import { LoadStateBody, imageErrorIcon, imagePlaceholder } from '../template/placeholders';
 import type { PageProps } from '../template/routes';
 import { page, registerPage } from '../template/routes';
 import { fontFamilyFor } from '../themes/fonts';
@@ -34,12 +34,10 @@ export function ProjectsPage(_props: PageProps<'ProjectsPage'>): React.JSX.Eleme
       }),
   );
 
-  const body = snap.error ? (
-    <ErrorPage button={<RetryButton label={table.update} onPress={() => state.retry()} />} />
-  ) : snap.loading ? (
-    <LoadPage />
-  ) : (
-    <ProjectsBody items={snap.items} rtl={snap.lang === 'ar'} nav={nav} />
+  const body = (
+    <LoadStateBody error={snap.error} loading={snap.loading} retryLabel={table.update} onRetry={() => state.retry()}>
+      <ProjectsBody items={snap.items} rtl={snap.lang === 'ar'} nav={nav} />
+    </LoadStateBody>
   );
   return (
     <GeneralPage

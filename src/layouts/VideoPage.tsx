@@ -8,7 +8,7 @@ import { globals, openPrefs } from '../template/globals';
 import { useAppLocalizations } from '../template/LocalizationContext';
 import type { Navigation } from '../template/navigation';
 import { NavigationButtons } from '../template/NavigationButtons';
-import { ErrorPage, LoadPage, RetryButton } from '../template/placeholders';
+import { LoadStateBody } from '../template/placeholders';
 import type { PageProps } from '../template/routes';
 import { page, registerPage } from '../template/routes';
 import type { HomeItem } from './HomePage.logic';
@@ -40,28 +40,26 @@ export function VideoPage(_props: PageProps<'VideoPage'>): React.JSX.Element {
       }),
   );
 
-  const body = snap.error ? (
-    <ErrorPage button={<RetryButton label={table.update} onPress={() => state.retry()} />} />
-  ) : snap.loading ? (
-    <LoadPage />
-  ) : (
-    <MediaGrid
-      testID="videoPage"
-      items={snap.items}
-      rtl={snap.lang === 'ar'}
-      grid={GRID}
-      topInset={0}
-      portraitCell={(item) => (
-        <Pressable onPress={() => openVideo(nav, item)} testID="videoCell" style={{ alignItems: 'center', borderRadius: 0 }}>
-          <Thumbnail item={item} width={0.8 * W} above={0.2 * W} below={0.25 * W} />
-        </Pressable>
-      )}
-      gridCell={(item, _i, cellWidth) => (
-        <Pressable onPress={() => openVideo(nav, item)} testID="videoCell" style={{ height: cellWidth / GRID.aspect, alignItems: 'center' }}>
-          <Thumbnail item={item} width={Math.min(0.8 * W, cellWidth)} above={(W > 700 ? 0.1 : 0.05) * W} below={0.09 * H} />
-        </Pressable>
-      )}
-    />
+  const body = (
+    <LoadStateBody error={snap.error} loading={snap.loading} retryLabel={table.update} onRetry={() => state.retry()}>
+      <MediaGrid
+        testID="videoPage"
+        items={snap.items}
+        rtl={snap.lang === 'ar'}
+        grid={GRID}
+        topInset={0}
+        portraitCell={(item) => (
+          <Pressable onPress={() => openVideo(nav, item)} testID="videoCell" style={{ alignItems: 'center', borderRadius: 0 }}>
+            <Thumbnail item={item} width={0.8 * W} above={0.2 * W} below={0.25 * W} />
+          </Pressable>
+        )}
+        gridCell={(item, _i, cellWidth) => (
+          <Pressable onPress={() => openVideo(nav, item)} testID="videoCell" style={{ height: cellWidth / GRID.aspect, alignItems: 'center' }}>
+            <Thumbnail item={item} width={Math.min(0.8 * W, cellWidth)} above={(W > 700 ? 0.1 : 0.05) * W} below={0.09 * H} />
+          </Pressable>
+        )}
+      />
+    </LoadStateBody>
   );
   return (
     <GeneralPage

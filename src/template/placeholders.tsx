@@ -142,3 +142,22 @@ export function imageErrorIcon(): React.JSX.Element {
     </View>
   );
 }
+
+/** A loading page's body: the error page with its retry, the loading page, or the content. */
+export function LoadStateBody({
+  error,
+  loading,
+  retryLabel,
+  onRetry,
+  children,
+}: {
+  error: boolean;
+  loading: boolean;
+  retryLabel: string;
+  onRetry: () => void;
+  children: ReactNode;
+}): React.JSX.Element {
+  if (error) return <ErrorPage button={<RetryButton label={retryLabel} onPress={onRetry} />} />;
+  if (loading) return <LoadPage />;
+  return <>{children}</>;
+}
