@@ -207,6 +207,38 @@ describe('time-outs', () => {
     expect(page.getSnapshot().error).toBe(true);
   });
 
+  test('a loader that fails outright shows the error page at once instead of loading for ever', async () => {
+    await signIn();
+    const page = new NotificationPage_State({
+      api: new ApiConnection(),
+      openStore: () => p.jsonStores.open('notificationList'),
+      openPrefs: async () => p.prefs,
+      secureStore: { ...p.secureStore, read: () => Promise.reject(new Error('keystore unavailable')) },
+      settings: () => ({ language: 'ar', brightness: 'light' }),
+    });
+    page.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(page.getSnapshot()).toMatchObject({ loading: false, error: true });
+  });
+
+  test('a signed-out load that ends after the 30 s leaves the error page for the signed-out view', async () => {
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const page = new NotificationPage_State({
+      api: new ApiConnection(),
+      openStore: () => p.jsonStores.open('notificationList'),
+      openPrefs: () => gate.then(() => p.prefs),
+      secureStore: p.secureStore,
+      settings: () => ({ language: 'ar', brightness: 'light' }),
+    });
+    page.initState();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(page.getSnapshot()).toMatchObject({ loading: false, error: true });
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(page.getSnapshot()).toMatchObject({ loading: false, error: false, signedIn: false, rows: null });
+  });
+
   test('stored rows that show before 30 s keep the page out of the error view', async () => {
     await signIn();
     await (await p.jsonStores.open('notificationList')).setItem(NOTIFICATIONS_ITEM, [item(5)]);
@@ -231,6 +263,7 @@ test.each([
 const now = new Date(2030, 0, 1, 12, 0);
 test.each([
   ['Send an Email', { email: 'a@b.c' }, 'mailto:a@b.c?subject=no%20subject%20&body=%20'],
+  ['Send an Email', { email: 'a#b?c@d.e' }, 'mailto:a%23b%3Fc@d.e?subject=no%20subject%20&body=%20'],
   ['Go to the location', { location: 'https://maps.example/?q=1' }, 'https://maps.example/?q=1'],
   ['Call', { mobile: '+201001234567' }, 'tel://+201001234567'],
   ['Whatapp Chat', { mobile: '+201001234567' }, 'https://api.whatsapp.com/send?phone=+201001234567'],

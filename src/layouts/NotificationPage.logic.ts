@@ -80,7 +80,9 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
 
   private runWithTimeout(ms: number, showsError: () => boolean): void {
     withTimeout(this.getNotifications(), ms).catch((e: unknown) => {
-      if (!isTimeout(e)) return logFailure('notification load failed', e);
+      // A loader that fails outright (a store or the secure store unreadable) ends like one that
+      // never answers; otherwise the page would stay on its loading view.
+      if (!isTimeout(e)) logFailure('notification load failed', e);
       if (showsError()) this.setState({ loading: false, error: true });
     });
   }
@@ -114,7 +116,8 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
     const name = prefs.getString('name') ?? '';
     if (!this.setState({ newIds: [] })) return;
     if (name === '') {
-      this.setState({ signedIn: false, rows: null, loading: false });
+      // The signed-out view is this load's content: it replaces an error view left by a time-out.
+      this.setState({ signedIn: false, rows: null, loading: false, error: false });
       return;
     }
     this.setState({ signedIn: true });
@@ -190,7 +193,8 @@ export function menuList(row: NotificationRow, table: AppLocalizations): MenuEnt
   return ENTRIES.filter((e) => hasValue(row[e.field])).map((e) => ({ key: e.key, icon: e.icon, label: e.label(table) }));
 }
 
-export const mailLink = (email: unknown): string => `mailto:${encodeURI(text(email))}?subject=no%20subject%20&body=%20`;
+/** The address is the link's path: a "?" or "#" in it must not start the query or a fragment. */
+export const mailLink = (email: unknown): string => `mailto:${encodeURI(text(email)).replace(/[?#]/g, encodeURIComponent)}?subject=no%20subject%20&body=%20`;
 export const callLink = (mobile: unknown): string => `tel://${text(mobile)}`;
 export const WHATSAPP_SEND = 'https://api.whatsapp.com/send?phone=';
 export const whatsappLink = (mobile: unknown): string => WHATSAPP_SEND + text(mobile);
