@@ -239,6 +239,14 @@ describe('the loader', () => {
     expect(view(page)).toBe('news 1 | articles 2');
   });
 
+  test('a store that will not open shows the error page at once rather than the loading page for good', async () => {
+    const deps = { api: fakeApi({}), openStore: () => Promise.reject(new Error('disk')), openPrefs: async () => prefs, now: () => MAY1, settings: () => ({ language: 'ar', brightness: 'light' }) };
+    const page = new NewsPage_State(deps);
+    page.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(view(page)).toBe('error');
+  });
+
   test('scrolling past 10 pixels sets isScrolled, back to the top clears it', async () => {
     const page = await openPage(fakeApi({}), MAY1);
     page.onScroll(10);

@@ -91,7 +91,12 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
 
   private run(): Promise<void> {
     const load = this.getNewsDataNew();
-    load.catch((e: unknown) => logFailure('news load failed', e));
+    load.catch((e: unknown) => {
+      logFailure('news load failed', e);
+      // A load that broke before anything showed (the store or the preferences would not open) ends the
+      // loading view; its time-out has been cleared by the failure and would not.
+      if (this.getSnapshot().isLoading) this.setState({ isLoading: false, isError: true });
+    });
     return load;
   }
 

@@ -162,6 +162,14 @@ describe('the loader', () => {
     expect(ids(again.getSnapshot().offersShown)).toEqual(['1']);
   });
 
+  test('a refusal that arrives after the page has closed opens no page', async () => {
+    const page = pageWith(script({ getOffersFast: [{ value: { result: { status: 3, message: 'الخدمة متوقفة' }, data: [] } }] }).client);
+    const load = page.getData();
+    page.dispose();
+    await load;
+    expect(openHome).not.toHaveBeenCalled();
+  });
+
   test('an answer whose data is not a list leaves the stored list and the last fetch time as they were', async () => {
     await store([offer('1')]);
     const page = pageWith(script({ getOffersFastAfter: [{ value: env('broken', { deleted: ['1'] }) }] }).client);

@@ -251,7 +251,8 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
       return;
     }
     if (answer.status !== 0) {
-      this.deps.openHome(answer.message);
+      // A page closed meanwhile opens nothing over whatever the user has gone on to.
+      if (this.isShown) this.deps.openHome(answer.message);
       return;
     }
     const before = this.offerList;
