@@ -7,6 +7,7 @@ import { hijriMonthNames } from '../template/AppLocalizations';
 import { isTimeout, timeoutThenResend, withTimeout } from '../template/timeouts';
 import type { HomeCache, HomeItemName, HomeRecords } from './homeCache';
 import { setUpHomePush } from './homePush';
+import { logFailure } from '../template/logFailure';
 
 export type Language = 'ar' | 'en';
 export type Brightness = 'light' | 'dark';
@@ -307,7 +308,6 @@ export function setUpPushAndShortcut(page: HomePage_State): void {
 
 const asItems = (maps: readonly object[]): HomeItem[] => maps.map((m) => ({ ...m }));
 
-const logFailure = (what: string, e: unknown): void => console.log(what, e instanceof Error ? e.message : String(e));
 
 /** The home page's state: its start-up, version check, greeting and the dashboard's load and store. */
 export class HomePage_State extends StateHolder<HomeSnapshot> {

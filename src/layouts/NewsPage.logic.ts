@@ -7,6 +7,7 @@ import type { Brightness, Language } from './HomePage.logic';
 import { StateHolder, textOf } from './HomePage.logic';
 import type { NewsContent, NewsRow, NewsStore } from './newsStore';
 import { LAST_NEWS, NEWS_COUNT, answered, formatLastNews, fullDownload, mergeUpdate, parseLastNews, purgeDue, splitRows, updateTimeText, updateVerdict } from './newsStore';
+import { logFailure } from '../template/logFailure';
 
 export const FIRST_NEWS_LOAD_MS = 30_000;
 export const NEWS_RETRY_MS = 10_000;
@@ -34,7 +35,6 @@ export type NewsDeps = {
   settings(): { language: string; brightness: string };
 };
 
-const logFailure = (what: string, e: unknown): void => console.log(what, e instanceof Error ? e.message : String(e));
 
 /** The request's answer, or undefined when it failed with an error. */
 async function ask(send: () => Promise<unknown>): Promise<unknown> {

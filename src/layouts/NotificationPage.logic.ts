@@ -10,6 +10,7 @@ import type { Patch } from './HomePage.logic';
 import { StateHolder } from './HomePage.logic';
 import type { NotificationRow } from './notificationStore';
 import { fullDownload, mergeUpdate, readNotifications, rowsOf, saveNotifications } from './notificationStore';
+import { logFailure } from '../template/logFailure';
 
 export const FIRST_LOAD_MS = 30_000;
 export const RETRY_MS = 10_000;
@@ -36,7 +37,6 @@ export type NotificationDeps = {
   settings(): { language: string; brightness: string };
 };
 
-const logFailure = (what: string, e: unknown): void => console.log(what, e instanceof Error ? e.message : String(e));
 
 /** The notification list's state: the pending id from a push message and the load with its store. */
 export class NotificationPage_State extends StateHolder<NotificationSnapshot> {

@@ -4,6 +4,7 @@ import type { Methods } from '../template/Methods';
 import { isTimeout, timeoutThenResend, withTimeout } from '../template/timeouts';
 import type { Brightness, HomeItem, Language } from './HomePage.logic';
 import { StateHolder } from './HomePage.logic';
+import { logFailure as log } from '../template/logFailure';
 
 /** The first request's allowance; past it the same request goes out once more, awaited without limit. */
 export const DETAIL_REQUEST_MS = 3_000;
@@ -43,7 +44,6 @@ export function shareText(item: HomeItem): string {
   return ` ${item.name == null ? 'null' : String(item.name)}${SHARE_TAIL}`;
 }
 
-const log = (what: string, e: unknown): void => console.log(what, e instanceof Error ? e.message : String(e));
 
 /** The project detail page's state: one project fetched at every opening. */
 export class ProjectDetailsPage_State extends StateHolder<DetailSnapshot> {

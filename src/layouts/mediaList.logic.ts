@@ -5,6 +5,7 @@ import type { JsonStore } from '../platform/jsonStore/types';
 import { isTimeout, withTimeout } from '../template/timeouts';
 import type { HomeItem, Language } from './HomePage.logic';
 import { StateHolder } from './HomePage.logic';
+import { logFailure as log } from '../template/logFailure';
 
 /** The error view's button allows every list page this long. */
 export const LIST_RETRY_MS = 10_000;
@@ -45,7 +46,6 @@ export function listOutcome(answer: unknown): ListOutcome {
   return { items: answer.data as HomeItem[] };
 }
 
-const log = (what: string, e: unknown): void => console.log(what, e instanceof Error ? e.message : String(e));
 
 /**
  * The list pages' state: fetched at every opening, the first load under its own allowance, the

@@ -1,12 +1,12 @@
 import { isJsonObject, NotificationCache, NotificationList } from '../cache';
 import type { JsonStore } from '../platform/jsonStore/types';
+import { logFailure } from '../template/logFailure';
 
 export const NOTIFICATIONS_ITEM = 'notifications';
 
 /** A notification as the list shows it: a stored record's map, or an alerts-service item as it came. */
 export type NotificationRow = Readonly<Record<string, unknown>>;
 
-const logFailure = (what: string, e: unknown): void => console.log(what, e instanceof Error ? e.message : String(e));
 
 /**
  * `_getList`: the stored records. An absent item is an empty list; so is an item that cannot be
