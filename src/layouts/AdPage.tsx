@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import React from 'react';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { NetworkImage } from '../platform/networkImage';
 import { GeneralPage } from '../template/GeneralPage';
@@ -17,6 +16,7 @@ import { AdPage_State } from './AdPage.logic';
 import type { HomeItem } from './HomePage.logic';
 import { AD_IMAGES, contentFileUrl, textOf } from './HomePage.logic';
 import { usePageState } from '../template/usePageState';
+import { useBodyShape } from '../template/useBodyShape';
 
 const openAd = (nav: Navigation, item: HomeItem): void =>
   pushPage(nav, page('GeneralWebView', { title: textOf(item.title), url: textOf(item.url) }), 'fade');
@@ -46,12 +46,7 @@ export function AdPage(_props: PageProps<'AdPage'>): React.JSX.Element {
 /** `bodyContent` with `AdsBody`: a list in portrait, a grid in landscape, by the body's own shape. */
 function AdsBody({ ads, rtl, nav }: { ads: readonly HomeItem[]; rtl: boolean; nav: Navigation }): React.JSX.Element {
   const { width: W, height: H } = useWindowDimensions();
-  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
-  const landscape = box ? box.width > box.height : W > H;
-  const onLayout = (e: LayoutChangeEvent): void => {
-    const { width, height } = e.nativeEvent.layout;
-    if (!box || box.width !== width || box.height !== height) setBox({ width, height });
-  };
+  const { box, landscape, onLayout } = useBodyShape();
   const gap = <View style={{ height: 0.02 * H }} />;
   // Cells at most 0.8 W wide: as many columns as that allows across the body.
   const bodyWidth = box?.width ?? W;

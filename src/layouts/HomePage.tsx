@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import React, { useEffect, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { config } from '../config';
 import { ports } from '../platform';
@@ -24,6 +23,7 @@ import { showHandOverMessage, showWelcomeDialog } from './HomeDialogs';
 import type { Brightness, HomeDeps, HomeItem, HomeSnapshot } from './HomePage.logic';
 import { AD_IMAGES, contentFileUrl, HomePage_State, monthName, NEWS_IMAGES, newsCardDate, PROJECT_IMAGES, setUpPushAndShortcut, textOf } from './HomePage.logic';
 import { usePageState } from '../template/usePageState';
+import { useBodyShape } from '../template/useBodyShape';
 
 /** The page's ties to the app: the globals' client, the store, the preferences and the root dialogs. */
 function homeDeps(table: () => AppLocalizations): HomeDeps {
@@ -138,15 +138,10 @@ export function HomePage({ params }: PageProps<'HomePage'>): React.JSX.Element {
 /** `bodyContent`: the four sections, in the portrait or the landscape arrangement by the body's own shape. */
 function Dashboard({ snap, nav, table }: { snap: HomeSnapshot; nav: Navigation; table: AppLocalizations }): React.JSX.Element {
   const { width: W, height: H } = useWindowDimensions();
-  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const { landscape, onLayout } = useBodyShape();
   const portraitScroll = useRef<ScrollView>(null);
-  const landscape = box ? box.width > box.height : W > H;
   const ctx: Ctx = { nav, table, sizes: homeSizes(W, H, landscape), landscape, snap };
   const rtl = snap.language === 'ar';
-  const onLayout = (e: LayoutChangeEvent): void => {
-    const { width, height } = e.nativeEvent.layout;
-    if (!box || box.width !== width || box.height !== height) setBox({ width, height });
-  };
   const goTo = (ref: PageRef) => (): void => globals.method.goTo(nav, ref);
 
   return (

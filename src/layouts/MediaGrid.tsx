@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import React, { useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import React from 'react';
 import { FlatList, useWindowDimensions, View } from 'react-native';
 import type { HomeItem } from './HomePage.logic';
+import { useBodyShape } from '../template/useBodyShape';
 
 export type GridShape = {
   /** The widest a grid cell may be, as a fraction of the screen width. */
@@ -30,12 +30,7 @@ type MediaGridProps = {
  */
 export function MediaGrid({ items, rtl, grid, topInset, portraitCell, gridCell, testID }: MediaGridProps): React.JSX.Element {
   const { width: W, height: H } = useWindowDimensions();
-  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
-  const landscape = box ? box.width > box.height : W > H;
-  const onLayout = (e: LayoutChangeEvent): void => {
-    const { width, height } = e.nativeEvent.layout;
-    if (!box || box.width !== width || box.height !== height) setBox({ width, height });
-  };
+  const { box, landscape, onLayout } = useBodyShape();
   const areaWidth = box?.width ?? W;
   const columns = Math.max(1, Math.ceil(areaWidth / (grid.maxCell * W) - 1e-9));
   const cellWidth = (areaWidth - grid.columnGap * (columns - 1)) / columns;

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useMemo, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import React, { useMemo } from 'react';
 import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { ports } from '../platform';
 import { NetworkImage } from '../platform/networkImage';
@@ -19,6 +18,7 @@ import type { HomeItem } from './HomePage.logic';
 import { contentFileUrl, PROJECT_IMAGES, textOf } from './HomePage.logic';
 import { htmlText, PROJECT_STORE, ProjectsPage_State } from './ProjectsPage.logic';
 import { usePageState } from '../template/usePageState';
+import { useBodyShape } from '../template/useBodyShape';
 
 export function ProjectsPage(_props: PageProps<'ProjectsPage'>): React.JSX.Element {
   const nav = useNavigation();
@@ -54,12 +54,7 @@ export function ProjectsPage(_props: PageProps<'ProjectsPage'>): React.JSX.Eleme
 /** `bodyContent` with `projectsBody`: the row form follows the list area's own shape. */
 function ProjectsBody({ items, rtl, nav }: { items: readonly HomeItem[]; rtl: boolean; nav: Navigation }): React.JSX.Element {
   const { width: W, height: H } = useWindowDimensions();
-  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
-  const landscape = box ? box.width > box.height : W > H;
-  const onLayout = (e: LayoutChangeEvent): void => {
-    const { width, height } = e.nativeEvent.layout;
-    if (!box || box.width !== width || box.height !== height) setBox({ width, height });
-  };
+  const { landscape, onLayout } = useBodyShape();
   const open = (item: HomeItem): void => {
     const ref = page('ProjectDetailsPage', { projectId: textOf(item.id) });
     // Portrait rows fade both ways; landscape rows open as every `goTo` page does.

@@ -1,0 +1,23 @@
+import { useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { useWindowDimensions } from 'react-native';
+
+export type BodyShape = {
+  /** The body's measured size, null until its first layout. */
+  box: { width: number; height: number } | null;
+  /** Landscape by the body's own shape once measured, by the window's before. */
+  landscape: boolean;
+  onLayout: (e: LayoutChangeEvent) => void;
+};
+
+/** Pages choose their row or grid form by the shape of the area they are given, not the screen's. */
+export function useBodyShape(): BodyShape {
+  const { width: W, height: H } = useWindowDimensions();
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const landscape = box ? box.width > box.height : W > H;
+  const onLayout = (e: LayoutChangeEvent): void => {
+    const { width, height } = e.nativeEvent.layout;
+    if (!box || box.width !== width || box.height !== height) setBox({ width, height });
+  };
+  return { box, landscape, onLayout };
+}
