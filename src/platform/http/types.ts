@@ -15,7 +15,23 @@ export type HttpResponse = {
   body: Uint8Array;
 };
 
-/** Rejects on any transport failure; every HTTP status resolves. */
+/** Rejects on any transport failure, and once the client's time limit has passed; every HTTP status resolves. */
 export type HttpClient = {
   send(request: HttpRequest): Promise<HttpResponse>;
 };
+
+/**
+ * How long one request may take, answer body included, before it is ended. A hung connection would
+ * otherwise hold a caller that sets no limit of its own for ever; every caller's own time-out is
+ * shorter, so this one only ends what nobody waits for any more.
+ */
+export const HTTP_TIME_LIMIT_MS = 60_000;
+
+export type HttpClientOptions = { timeLimitMs?: number };
+
+export class HttpTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`request ended: no complete answer within ${ms} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
