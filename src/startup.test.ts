@@ -1,10 +1,12 @@
 /** @jest-environment node */
 import type { JsonMap } from './apiConnection/ApiConnection';
 import type { Ports } from './platform';
+import type { FakeDirectories } from './platform/directories/fake';
 import { installTestPorts } from './platform/testing';
 import type { StartupApi } from './startup';
-import { sessionMinutesLeft, startup } from './startup';
+import { SESSION_CHECK_MS, sessionMinutesLeft, startup } from './startup';
 import { globals } from './template/globals';
+import { CARD_FILE } from './template/workCardFile';
 
 const NOW = new Date(2026, 11, 21, 9, 0, 0);
 
@@ -17,13 +19,15 @@ const expiryIn = (seconds: number): string => {
 
 type Answer = { delayMs: number; value: unknown };
 
-function fakeApi(session: JsonMap | undefined, logoutAnswers: Answer[] = []): StartupApi & { logoutCalls: number; stCalls: number } {
+/** A staff service whose session check answers `session` at once, or after `delayMs` when it is given. */
+function fakeApi(session: JsonMap | undefined, logoutAnswers: Answer[] = [], stDelayMs?: number): StartupApi & { logoutCalls: number; stCalls: number } {
   const api = {
     logoutCalls: 0,
     stCalls: 0,
-    async getST() {
+    getST() {
       api.stCalls++;
-      return session;
+      if (stDelayMs === undefined) return Promise.resolve(session);
+      return new Promise<JsonMap | undefined>((resolve) => setTimeout(() => resolve(session), stDelayMs));
     },
     logout() {
       const a = logoutAnswers[api.logoutCalls++] ?? { delayMs: 0, value: undefined };
@@ -50,6 +54,9 @@ async function seed(values: { name?: string; token?: string; firstTime?: boolean
 
 const notificationsKept = async (): Promise<boolean> =>
   (await p.jsonStores.open('notificationList')).getItem('notifications') !== null;
+
+const cardFiles = (): Map<string, Uint8Array> => (p.directories as FakeDirectories).files;
+const saveCard = async (): Promise<void> => void (await p.directories.writeFile(await p.directories.documents(), CARD_FILE, new Uint8Array([1])));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -111,6 +118,50 @@ describe('start-up', () => {
     expect(await p.secureStore.read('sessionToken')).toBe('sess');
   });
 
+  test('a hung session check holds the start-up for 5 s, then it goes on with the session as stored', async () => {
+    await seed({ name: 'أحمد', token: 'sess', firstTime: false });
+    // The answer, once it comes, would end the session: it comes too late to count.
+    const api = fakeApi(sessionState(-600), [{ delayMs: 0, value: { status: 0 } }], 60_000);
+    let done = false;
+    const started = startup(api).then((r) => ((done = true), r));
+    await jest.advanceTimersByTimeAsync(SESSION_CHECK_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect((await started).pendingLogout).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(api.logoutCalls).toBe(0);
+    expect(p.prefs.getString('name')).toBe('أحمد');
+    expect(await p.secureStore.read('sessionToken')).toBe('sess');
+  });
+
+  test('a session check answered within the limit still decides', async () => {
+    await seed({ name: 'أحمد', token: 'sess', firstTime: false });
+    const api = fakeApi(sessionState(-600), [{ delayMs: 0, value: { status: 0 } }], SESSION_CHECK_MS - 100);
+    const started = startup(api);
+    await jest.advanceTimersByTimeAsync(SESSION_CHECK_MS);
+    await (await started).pendingLogout;
+    expect(api.logoutCalls).toBe(1);
+    expect(p.prefs.getString('name')).toBe('');
+  });
+
+  test('a session the staff service no longer knows (102) is ended on the device only', async () => {
+    await seed({ name: 'أحمد', token: 'sess', firstTime: false, notifications: true });
+    await p.prefs.setBool('hideWelcome', true);
+    await saveCard();
+    const api = fakeApi({ result: { status: 102, message: 'انتهت الجلسة' }, data: null });
+    const { pendingLogout } = await startup(api);
+    expect(pendingLogout).toBeUndefined();
+    expect(api.logoutCalls).toBe(0);
+    expect(p.prefs.getString('name')).toBe('');
+    expect(await p.secureStore.read('sessionToken')).toBeNull();
+    expect(await p.secureStore.read('cspClient')).toBeNull();
+    expect(p.prefs.getBool('hideWelcome')).toBe(false);
+    // Only what the attendance page's sign-out clears: the notifications and the card stay.
+    expect(await notificationsKept()).toBe(true);
+    expect(cardFiles().size).toBe(1);
+    expect((p.tempDirectory as unknown as { purges: number }).purges).toBe(0);
+  });
+
   test('a name without a token: the name is emptied and the notifications cleared, the secure store left alone', async () => {
     await seed({ name: 'أحمد', firstTime: false, notifications: true });
     await p.secureStore.write('servicesClient', 'access');
@@ -133,6 +184,7 @@ describe('sign-out at start-up', () => {
   async function endSession(answers: Answer[], advanceMs: number): Promise<ReturnType<typeof fakeApi>> {
     await seed({ name: 'أحمد', token: 'sess', firstTime: false, notifications: true });
     await p.prefs.setBool('hideWelcome', true);
+    await saveCard();
     const api = fakeApi(sessionState(30), answers);
     const { pendingLogout } = await startup(api);
     await jest.advanceTimersByTimeAsync(advanceMs);
@@ -147,6 +199,7 @@ describe('sign-out at start-up', () => {
     expect(await p.secureStore.read('sessionToken')).toBeNull();
     expect(await notificationsKept()).toBe(false);
     expect(p.prefs.getBool('hideWelcome')).toBe(false);
+    expect(cardFiles().size).toBe(0);
   });
 
   test('answered with another status: the same, but the notifications stay', async () => {
@@ -155,6 +208,7 @@ describe('sign-out at start-up', () => {
     expect(await p.secureStore.read('sessionToken')).toBeNull();
     expect(await notificationsKept()).toBe(true);
     expect(p.prefs.getBool('hideWelcome')).toBe(false);
+    expect(cardFiles().size).toBe(0);
   });
 
   test('unanswered for 5 s: sent once more, and the second answer decides', async () => {
@@ -181,6 +235,7 @@ describe('sign-out at start-up', () => {
     expect(p.prefs.getString('name')).toBe('أحمد');
     expect(await p.secureStore.read('sessionToken')).toBe('sess');
     expect(p.prefs.getBool('hideWelcome')).toBe(true);
+    expect(cardFiles().size).toBe(1);
   });
 
   test('the first request lost after 5 s and the resend failing too: nothing is cleared', async () => {

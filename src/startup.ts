@@ -1,7 +1,9 @@
 import type { JsonMap } from './apiConnection/ApiConnection';
 import { ports } from './platform';
+import type { Prefs } from './platform';
 import { globals, openPrefs } from './template/globals';
-import { timeoutThenResend } from './template/timeouts';
+import { timeoutThenResend, withTimeout } from './template/timeouts';
+import { deleteWorkCard } from './template/workCardFile';
 
 /** What the start-up needs of the staff service. */
 export type StartupApi = {
@@ -10,6 +12,11 @@ export type StartupApi = {
 };
 
 const ignore = (): undefined => undefined;
+
+/** How long the start-up waits for the session check, as long as it gives the sign-out's first request. */
+export const SESSION_CHECK_MS = 5000;
+/** The staff service's status for a session it does not know or that has expired. */
+const SESSION_UNKNOWN = 102;
 
 /** Empties the temporary directory; neither a missing directory nor a refused deletion matters. */
 async function purgeTempDirectory(): Promise<void> {
@@ -66,6 +73,17 @@ export async function logout(api: StartupApi): Promise<void> {
   void prefs.setString('name', '');
   if (status === 0) await clearNotificationStore();
   await ports.secureStore.deleteAll();
+  await deleteWorkCard();
+  void prefs.setBool('hideWelcome', false);
+}
+
+/**
+ * The staff service no longer knows the session (unknown or expired): the user is signed out on
+ * this device only, as the attendance page does when the service says the same.
+ */
+async function endSessionLocally(prefs: Prefs): Promise<void> {
+  void prefs.setString('name', '');
+  await ports.secureStore.deleteAll();
   void prefs.setBool('hideWelcome', false);
 }
 
@@ -93,13 +111,16 @@ export async function startup(api: StartupApi): Promise<{ pendingLogout: Promise
     const token = await ports.secureStore.read('sessionToken');
     let state: JsonMap | undefined;
     try {
-      state = await api.getST(token);
+      // A hung staff service must not hold the first screen; past the limit the session stays as stored.
+      state = await withTimeout(api.getST(token), SESSION_CHECK_MS);
     } catch {
       state = undefined;
     }
     const result = state?.result as { status?: unknown } | undefined;
     const data = state?.data as { expireOn?: unknown } | undefined | null;
-    if (result?.status === 0 && data) {
+    if (result?.status === SESSION_UNKNOWN) {
+      await endSessionLocally(prefs);
+    } else if (result?.status === 0 && data) {
       const left = sessionMinutesLeft(data.expireOn, Date.now());
       if (left !== null && left < 1) {
         pendingLogout = logout(api).catch(ignore);

@@ -2,8 +2,9 @@ import type { JsonMap } from '../apiConnection/ApiConnection';
 import { ports } from '../platform';
 import { Utils } from '../template/Utils';
 import type { BoundaryKey } from '../template/WidgetToImage';
+import { CARD_FILE, workCardDirectory } from '../template/workCardFile';
 
-export const CARD_FILE = 'workcard.png';
+export { CARD_FILE } from '../template/workCardFile';
 /** The card is captured only after it has been built and painted. */
 export const CAPTURE_DELAY_MS = 20;
 
@@ -56,8 +57,7 @@ export async function captureCard(card: CardCapture): Promise<Uint8Array> {
 
 /** "workcard.png" in the external storage directory on Android, else in the documents directory, replacing an earlier one. */
 export async function writeCard(bytes: Uint8Array): Promise<string> {
-  const dir = (await ports.directories.externalStorage()) ?? (await ports.directories.documents());
-  return ports.directories.writeFile(dir, CARD_FILE, bytes);
+  return ports.directories.writeFile(await workCardDirectory(), CARD_FILE, bytes);
 }
 
 export async function shareCard(card: CardCapture): Promise<void> {

@@ -1,12 +1,14 @@
 import { ApiConnection } from '../apiConnection/ApiConnection';
 import { STAFF_PASSWORD } from '../../dev-backend/content';
 import { ports } from '../platform';
+import type { FakeDirectories } from '../platform/directories/fake';
 import { installTestPorts } from '../platform/testing';
 import { startTestBackend } from '../testing/backend';
 import type { TestBackend } from '../testing/backend';
 import { AppLocalizationsAr } from '../template/AppLocalizations';
 import { installAppControl } from '../template/appControl';
 import { globals, openPrefs } from '../template/globals';
+import { CARD_FILE } from '../template/workCardFile';
 import { ThemeProvider } from '../themes/ThemeProvider';
 import type { SettingDeps, SettingState, StaffCalls } from './SettingPage.logic';
 import { getCurrentAppTheme, getName, initialSettingState, logout, retryLogout, toggleDarkMode } from './SettingPage.logic';
@@ -38,7 +40,11 @@ async function signedInDevice(sessionToken: string, binding: string[] | null = [
   await ports.secureStore.write('sessionToken', sessionToken);
   await ports.secureStore.write('servicesClient', 'access');
   await (await ports.jsonStores.open('notificationList')).setItem('notifications', [{ id: 1 }]);
+  await ports.directories.writeFile(await ports.directories.documents(), CARD_FILE, new Uint8Array([0x89, 0x50]));
 }
+
+/** Whether the saved work card is still on the device. */
+const cardKept = (): boolean => [...(ports.directories as FakeDirectories).files.keys()].some((uri) => uri.endsWith(`/${CARD_FILE}`));
 
 async function prefsSnapshot(): Promise<Record<string, unknown>> {
   const prefs = await openPrefs();
@@ -87,6 +93,7 @@ describe('sign-out against the development back end', () => {
     expect(await ports.secureStore.read('sessionToken')).toBeNull();
     expect(await ports.secureStore.read('servicesClient')).toBeNull();
     expect((await ports.jsonStores.open('notificationList')).getItem('notifications') ?? null).toBeNull();
+    expect(cardKept()).toBe(false);
     expect(p.state()).toMatchObject({ name: '', signLabel: AppLocalizationsAr.signin, error: false });
     expect(p.homes).toHaveLength(1);
   });
@@ -149,11 +156,13 @@ describe('sign-out time-out and error view', () => {
     expect(p.state().error).toBe(true);
     expect(await ports.secureStore.read('sessionToken')).toBe('token');
     expect((await openPrefs()).getString('language')).toBe('en');
+    expect(cardKept()).toBe(true);
 
     retryLogout(p.deps);
     await jest.advanceTimersByTimeAsync(0);
     expect(p.state().error).toBe(false);
     expect(await ports.secureStore.read('sessionToken')).toBeNull();
+    expect(cardKept()).toBe(false);
     expect(p.homes).toHaveLength(1);
   });
 

@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../template/AppLocalizations';
 import { appControl } from '../template/appControl';
 import { globals, openPrefs } from '../template/globals';
 import { timeoutThenResend, withTimeout } from '../template/timeouts';
+import { deleteWorkCard } from '../template/workCardFile';
 import type { ThemeProvider } from '../themes/ThemeProvider';
 import { launchURL } from './launchURL';
 
@@ -158,6 +159,7 @@ export async function logout(deps: SettingDeps): Promise<void> {
     console.log('notification store not cleared', e instanceof Error ? e.message : String(e));
   }
   await ports.secureStore.deleteAll();
+  await deleteWorkCard();
   const binding = prefs.getStringList('tmpToken') ?? [];
   // Issued in this order without waiting; the store applies them in that order.
   void prefs.clear();

@@ -25,6 +25,9 @@ export function createFakeDirectories(): FakeDirectories {
       fake.files.set(uri, new Uint8Array(bytes));
       return uri;
     },
+    async deleteFile(directory, name) {
+      fake.files.delete(`${directory}/${name}`);
+    },
   };
   return fake;
 }

@@ -37,4 +37,8 @@ export const directories: DirectoriesPort = {
     file.write(bytes);
     return file.uri;
   },
+  async deleteFile(directory, name) {
+    const file = new File(directory, name);
+    if (file.exists) file.delete();
+  },
 };

@@ -19,4 +19,7 @@ export const directories: DirectoriesPort = {
     webFiles.put(uri, new Blob([new Uint8Array(bytes)], { type: mimeOf(name) }));
     return uri;
   },
+  async deleteFile(directory, name) {
+    webFiles.delete(`${directory}/${name}`);
+  },
 };

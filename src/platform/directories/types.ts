@@ -6,4 +6,6 @@ export type DirectoriesPort = {
   externalStorage(): Promise<string | null>;
   /** Writes the bytes as the named file in the directory, replacing an earlier one; resolves once written, with the file's address. */
   writeFile(directory: string, name: string, bytes: Uint8Array): Promise<string>;
+  /** Deletes the named file in the directory; resolves also when there is no such file. */
+  deleteFile(directory: string, name: string): Promise<void>;
 };

@@ -11,6 +11,9 @@ export const webFiles = {
   get(uri: string): Blob | undefined {
     return files.get(uri);
   },
+  delete(uri: string): void {
+    files.delete(uri);
+  },
 };
 
 export const nameOf = (uri: string): string => uri.slice(uri.lastIndexOf('/') + 1);
