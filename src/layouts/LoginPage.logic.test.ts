@@ -219,3 +219,42 @@ describe('time limits', () => {
     expect(await p.secureStore.read('sessionToken')).toBeNull();
   });
 });
+
+describe('sign-in answers that do not hold what they claim', () => {
+  const answering = (answer: unknown): LoginApi & { calls: string[] } => {
+    const calls: string[] = [];
+    return {
+      calls,
+      login: async () => (calls.push('login'), answer),
+      updateToken: async () => (calls.push('updateToken'), { status: 0 }),
+      logout: async () => (calls.push('logout'), { status: 0 }),
+    };
+  };
+
+  test.each([
+    ['status 0 without a display name', { status: 0, additionalinformation: 'session-1' }],
+    ['status 0 with an empty display name', { status: 0, message: '', additionalinformation: 'session-1' }],
+    ['status 0 with a null display name', { status: 0, message: null, additionalinformation: 'session-1' }],
+    ['status 0 without a session token', { status: 0, message: AHMED }],
+    ['status 0 with a null session token', { status: 0, message: AHMED, additionalinformation: null }],
+    ['status 0 with a blank session token', { status: 0, message: AHMED, additionalinformation: ' ' }],
+  ])('%s is a failed sign-in: nothing is stored', async (_name, answer) => {
+    const api = answering(answer);
+    expect(await signIn('u', 'p', depsWith(api))).toEqual({ kind: 'error', text: loginTexts.noAnswer });
+    expect(api.calls).toEqual(['login']);
+    expect(p.prefs.containsKey('name')).toBe(false);
+    expect(p.prefs.containsKey('helloMsg')).toBe(false);
+    expect(p.prefs.containsKey('tmpToken')).toBe(false);
+    expect(await p.secureStore.read('sessionToken')).toBeNull();
+  });
+
+  test.each([
+    ['no status, with a message', { message: 'الخدمة غير متاحة حاليًا' }, 'الخدمة غير متاحة حاليًا'],
+    ['no status and no message', { additionalinformation: 'x' }, loginTexts.noAnswer],
+    ['a refusal without a message', { status: 1 }, loginTexts.noAnswer],
+    ['a refusal with a null message', { status: 1, message: null }, loginTexts.noAnswer],
+  ])('%s shows its own text, never "null"', async (_name, answer, shown) => {
+    expect(await signIn('u', 'p', depsWith(answering(answer)))).toEqual({ kind: 'error', text: shown });
+    expect(p.prefs.containsKey('name')).toBe(false);
+  });
+});

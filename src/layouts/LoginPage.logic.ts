@@ -42,6 +42,9 @@ type FlatAnswer = { status?: unknown; message?: unknown; additionalinformation?:
 
 const text = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
 
+/** A text the answer holds, or null when it holds none (missing, not text, or blank). */
+const filled = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
+
 /** The answer of a request that gets 5 seconds and is then sent once more; a failure is no answer. */
 async function ask(send: () => Promise<unknown>): Promise<FlatAnswer | undefined> {
   try {
@@ -84,11 +87,14 @@ export async function signIn(userName: string, password: string, deps: LoginDeps
 
   const answer = await ask(() => api.login(userName, password, os, deviceId));
   if (!answer) return failed(loginTexts.noAnswer);
-  if (answer.status !== 0) return failed(text(answer.message));
+  if (answer.status !== 0) return failed(filled(answer.message) ?? loginTexts.noAnswer);
 
-  const displayName = text(answer.message);
+  // A success that names no user or holds no session would sign in "null" with the session "null".
+  const displayName = filled(answer.message);
+  const sessionToken = filled(answer.additionalinformation);
+  if (displayName === null || sessionToken === null) return failed(loginTexts.noAnswer);
   void prefs.setString('name', displayName);
-  await secureStore.write('sessionToken', text(answer.additionalinformation));
+  await secureStore.write('sessionToken', sessionToken);
   void prefs.setBool('helloMsg', true);
 
   const pushDevice = device.platform !== 'android' || (await device.playServices()) === 'success';
