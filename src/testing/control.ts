@@ -6,11 +6,14 @@ export type Control = {
   reset(): Promise<void>;
   addItem(kind: string, item: Record<string, unknown>): Promise<Record<string, unknown>>;
   deleteItem(kind: string, id: number | string): Promise<void>;
-  route(override: { path: string; method?: string; delayMs?: number; status?: number; html?: boolean; hang?: boolean; times?: number }): Promise<void>;
+  /** `html`: true for a gateway's error page, or the page to answer; `json`: the body to answer. */
+  route(override: { path: string; method?: string; delayMs?: number; status?: number; html?: boolean | string; json?: unknown; hang?: boolean; times?: number }): Promise<void>;
   clearRoutes(): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   version(version: string, mustupdate: boolean): Promise<void>;
+  /** A live session of a sample account, without signing in. */
+  session(username: string, ttlSeconds?: number): Promise<{ token: string; expireOn: string }>;
 };
 
 export type RecordedRequest = {
@@ -40,10 +43,14 @@ export function controlClient(url: string): Control {
     addItem: async (kind, item) => (await call('POST', '/items', { kind, item })) as Record<string, unknown>,
     deleteItem: async (kind, id) => void (await call('DELETE', `/items/${kind}/${encodeURIComponent(String(id))}`)),
     route: async (override) =>
-      void (await call('POST', '/route', { ...override, html: override.html ? '<!doctype html><html><body>Gateway</body></html>' : undefined })),
+      void (await call('POST', '/route', {
+        ...override,
+        html: typeof override.html === 'string' ? override.html : override.html ? '<!doctype html><html><body>Gateway</body></html>' : undefined,
+      })),
     clearRoutes: async () => void (await call('DELETE', '/route')),
     requests: async () => (await call('GET', '/requests')) as RecordedRequest[],
     clearRequests: async () => void (await call('POST', '/requests/clear')),
     version: async (version, mustupdate) => void (await call('POST', '/version', { version, mustupdate })),
+    session: async (username, ttlSeconds) => (await call('POST', '/sessions', { username, ttlSeconds })) as { token: string; expireOn: string },
   };
 }

@@ -4,6 +4,13 @@ import { isWebAddress } from './address';
 import type { WebViewProps } from './types';
 
 /**
+ * A framed page runs as an origin of its own, even when it comes from the app's origin: it can run
+ * scripts, send forms and open windows, but never reach the app's session storage (where the
+ * session token lives) or its document. Its windows stay sandboxed too.
+ */
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/**
  * The browser build frames the page. A framed page's own links stay inside the frame; the browser
  * keeps other schemes to itself. Sites that forbid framing show the browser's refusal in the frame.
  */
@@ -14,6 +21,7 @@ export function WebView({ url, style, onPageFinished }: WebViewProps): React.JSX
       {createElement('iframe', {
         src: url,
         title: url,
+        sandbox: SANDBOX,
         style: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', border: 0 },
         onLoad: () => onPageFinished?.(url),
       })}

@@ -1,0 +1,103 @@
+import type { Locator, Page } from 'playwright-core';
+import type { Control } from '../src/testing/control';
+import { assert, test, withApp } from './harness';
+
+// Stacked pages stay in the document; only the top one is shown.
+const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`).last();
+
+const NAME = 'أحمد محمود الشريف';
+
+const pref = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => {
+    const raw = window.localStorage.getItem(`pref:${k}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+
+const storedToken = (page: Page): Promise<string | null> => page.evaluate(() => window.sessionStorage.getItem('secure:sessionToken'));
+
+/**
+ * A device on which the main employee signed in earlier: a live session at the staff service, its
+ * token and the display name stored, the welcome already seen. Returns the session check's path.
+ */
+async function storeSession(page: Page, control: Control): Promise<string> {
+  const { token } = await control.session('ahmed.sherif');
+  await page.evaluate(
+    ({ name, sessionToken }) => {
+      window.localStorage.setItem('pref:name', JSON.stringify(name));
+      window.localStorage.setItem('pref:firstTime', JSON.stringify(false));
+      window.localStorage.setItem('pref:hideWelcome', JSON.stringify(true));
+      window.sessionStorage.setItem('secure:sessionToken', sessionToken);
+    },
+    { name: NAME, sessionToken: token },
+  );
+  return `/cspapi/login/${encodeURIComponent(token)}`;
+}
+
+/** The speed dial's items, by their test ids. */
+async function dialItems(page: Page): Promise<string[]> {
+  await shown(page, 'speedDial').click();
+  await shown(page, 'dial-eServices').waitFor();
+  const ids = await page.locator('[data-testid^="dial-"]:visible').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  await shown(page, 'speedDial').click();
+  return ids;
+}
+
+test('session: a hung session check holds the start for 5 s, then the home page shows with the session kept', () =>
+  withApp(async ({ page, control }) => {
+    const check = await storeSession(page, control);
+    await control.route({ path: check, method: 'GET', hang: true });
+    const started = Date.now();
+    await page.reload();
+    await shown(page, 'homeDashboard').waitFor({ timeout: 15_000 });
+    const elapsed = Date.now() - started;
+    assert(elapsed < 7_000, `the home page took ${elapsed} ms`);
+    assert((await control.requests()).some((r) => r.path === check), 'the session was not checked');
+    assert((await pref(page, 'name')) === NAME, 'the stored name is gone');
+    assert((await storedToken(page)) !== null, 'the session token is gone');
+    const items = await dialItems(page);
+    assert(items.includes('dial-fingerprint'), `a signed-in dial lacks attendance: ${items.join(', ')}`);
+  }));
+
+test('session: a session the staff service no longer knows (102) ends on the device', () =>
+  withApp(async ({ page, control }) => {
+    const check = await storeSession(page, control);
+    await control.route({ path: check, method: 'GET', json: { result: { status: 102, message: 'انتهت صلاحية الجلسة' }, data: null } });
+    await page.reload();
+    await shown(page, 'homeDashboard').waitFor();
+    assert((await pref(page, 'name')) === '', 'the display name is still stored');
+    assert((await storedToken(page)) === null, 'the session token is still stored');
+    assert((await pref(page, 'hideWelcome')) === false, 'the welcome is not due again');
+
+    const items = await dialItems(page);
+    assert(items.includes('dial-employeesServices') && !items.includes('dial-fingerprint'), `the dial offers ${items.join(', ')}`);
+
+    await shown(page, 'nav-setting').click();
+    await shown(page, 'sign-in-button').waitFor();
+    assert((await page.locator('[data-testid="account-card"]:visible').count()) === 0, 'the account card shows');
+  }));
+
+test('in-app web page: a page of the app\'s own origin runs its scripts but cannot read the session storage', () =>
+  withApp(async ({ page, control }) => {
+    await page.evaluate(() => window.sessionStorage.setItem('secure:sessionToken', 'the-session'));
+    // The citizen service's page, served by the app's own origin, tries to read the token.
+    await control.route({
+      path: '/pages/land-inquiry',
+      method: 'GET',
+      html:
+        '<!doctype html><html><body><form id="f" action="/pages/complaints"><input name="q"></form><script>' +
+        'var r; try { r = "read:" + window.sessionStorage.getItem("secure:sessionToken"); } catch (e) { r = "refused"; }' +
+        'try { r += window.parent.document.title ? " parent:read" : ""; } catch (e) { r += " parent:refused"; }' +
+        'document.body.setAttribute("data-probe", r);</script></body></html>',
+    });
+    await shown(page, 'speedDial').click();
+    await shown(page, 'dial-eServices').click();
+    await shown(page, 'service-2').click();
+    await page.getByText('فتح داخل التطبيق', { exact: true }).locator('visible=true').last().click();
+    const frame = page.frameLocator('iframe[src*="/pages/land-inquiry"]');
+    const probe = await frame.locator('body[data-probe]').getAttribute('data-probe');
+    assert(probe === 'refused parent:refused', `the framed page got: ${probe}`);
+    // The loading page goes once the framed page has loaded, and its form still submits inside the frame.
+    await shown(page, 'loadPage').waitFor({ state: 'hidden' });
+    await frame.locator('#f').evaluate((f) => (f as HTMLFormElement).submit());
+    await frame.locator('h1').filter({ hasText: 'تقديم شكوى أو مقترح' }).waitFor();
+  }));
