@@ -10,9 +10,13 @@ type Change = { apply(doc: Doc): Doc; persist(next: Doc): Promise<void> };
 
 /** Freezes a freshly parsed JSON value all the way down, so a reader that tries to change it fails loudly. */
 export function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const v of Object.values(value)) deepFreeze(v);
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
+  Object.freeze(value);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) deepFreeze(value[i]);
+  } else {
+    const o = value as Record<string, unknown>;
+    for (const k in o) deepFreeze(o[k]);
   }
   return value;
 }
