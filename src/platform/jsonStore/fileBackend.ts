@@ -67,8 +67,9 @@ export function createFileJsonBackend(files: StoreFiles): JsonStoreBackend {
     read: settle,
     async write(name, text) {
       const { target, tmp, backup } = names(name);
-      // Never let step 1 overwrite the only whole copy of a write that was cut short.
-      await settle(name);
+      // Never let step 1 overwrite the only whole copy of a write that was cut short. Opening the
+      // store already settled its files, so this costs a look only when the document is missing.
+      if (!files.exists(target)) await settle(name);
       files.write(tmp, text);
       if (files.exists(backup)) files.delete(backup);
       if (files.exists(target)) files.rename(target, backup);
