@@ -216,6 +216,12 @@ export function handleControl(ctx: RequestContext, control: BackendControl): Ans
       if (addedAt !== undefined && typeof addedAt !== 'number' && typeof addedAt !== 'string') {
         return badRequest('addedAt must be a time text or milliseconds');
       }
+      // Many items in one request, for tests that need stores of thousands of records.
+      if (body.items !== undefined) {
+        const { kind, items } = body;
+        if (!Array.isArray(items) || !items.every(isRecord)) return badRequest('items must be a list of JSON objects');
+        return ok({ added: items.map((item) => control.addItem(kind, item, { addedAt }).id) });
+      }
       return jsonAnswer(control.addItem(body.kind, body.item ?? {}, { addedAt }));
     }
     case 'DELETE items': {

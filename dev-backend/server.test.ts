@@ -92,6 +92,21 @@ test('the token service knows both pairs, and each token opens only its own serv
   expect(version.body.data).toMatchObject({ version: '3.1.7', mustupdate: false });
 });
 
+test('many items are added in one control request; a list holding a non-object is refused whole', async () => {
+  const services = await accessToken('services');
+  const added = await call('/__control/items', {
+    method: 'POST',
+    body: JSON.stringify({ kind: 'offers', items: [{ companyTitle: 'أ' }, { companyTitle: 'ب' }] }),
+  });
+  expect(added.body.added).toHaveLength(2);
+  const all = await call('/ServicesAPI/offers/GetOffersFast', { headers: { Authorization: `Bearer ${services}` } });
+  const ids = (all.body.data as Json[]).map((o) => o.id);
+  for (const id of added.body.added as unknown[]) expect(ids).toContain(id);
+  const refused = await call('/__control/items', { method: 'POST', body: JSON.stringify({ kind: 'offers', items: [{}, 3] }) });
+  expect(refused.status).toBe(400);
+  await call('/__control/reset', { method: 'POST' });
+});
+
 test('items added and deleted through the control endpoint show in the update queries', async () => {
   const services = await accessToken('services');
   const before = '2000-01-01T00:00';

@@ -80,3 +80,23 @@ export function findChromium(): string {
 export function assert(condition: unknown, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
+
+/**
+ * The text the browser build holds for a JSON store, or null. A plain script, as the page knows no
+ * compiler helpers; it never creates the database, which would leave the app's own open without its table.
+ */
+export async function storedText(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const open = indexedDB.open('zulapp-stores');
+    let absent = false;
+    open.onupgradeneeded = () => { absent = true; open.transaction.abort(); };
+    open.onerror = () => (absent ? resolve(null) : reject(open.error));
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('documents')) { db.close(); return resolve(null); }
+      const get = db.transaction('documents').objectStore('documents').get(${JSON.stringify(name)});
+      get.onsuccess = () => { db.close(); resolve(typeof get.result === 'string' ? get.result : null); };
+      get.onerror = () => { db.close(); reject(get.error); };
+    };
+  })`);
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { assert, test, withApp } from './harness';
+import { assert, storedText, test, withApp } from './harness';
 
 // Stacked pages stay in the document; only the top one is shown.
 const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`).last();
@@ -28,8 +28,8 @@ test('notifications: signed in, the sample notifications show, staff-only ones t
     await shown(page, 'nav-notification').click();
     for (const id of [1001, 1003, 1006]) await shown(page, `notification-${id}`).waitFor();
     await shownText(page, 'تم تحديث بوابة الدفع الإلكتروني لتشمل وسائل دفع جديدة.').waitFor();
-    const stored = await page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.includes('notificationList')).length);
-    assert(stored > 0, 'the notifications were not stored');
+    const stored = await storedText(page, 'notificationList');
+    assert(stored !== null && stored.includes('"id":1006'), 'the notifications were not stored');
 
     // The first notification's only action is its website, which holds no scheme.
     await page.context().route('https://www.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<p>site</p>' }));

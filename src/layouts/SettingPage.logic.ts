@@ -162,7 +162,7 @@ export async function logout(deps: SettingDeps): Promise<void> {
   await deleteWorkCard();
   const binding = prefs.getStringList('tmpToken') ?? [];
   // Issued in this order without waiting; the store applies them in that order.
-  void prefs.clear();
+  void prefs.clear(['tmpToken']);
   void prefs.setStringList('tmpToken', binding);
   void prefs.setBool('hideWelcome', false);
   // An answer ends the error view too, so going back after a successful retry shows the signed-out page.

@@ -5,6 +5,8 @@ import { nodeHttpClient } from '../platform/http/node';
 export type Control = {
   reset(): Promise<void>;
   addItem(kind: string, item: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** Adds many items in one request. */
+  addItems(kind: string, items: Record<string, unknown>[]): Promise<void>;
   deleteItem(kind: string, id: number | string): Promise<void>;
   /** `html`: true for a gateway's error page, or the page to answer; `json`: the body to answer. */
   route(override: { path: string; method?: string; delayMs?: number; status?: number; html?: boolean | string; json?: unknown; hang?: boolean; times?: number }): Promise<void>;
@@ -41,6 +43,7 @@ export function controlClient(url: string): Control {
   return {
     reset: async () => void (await call('POST', '/reset')),
     addItem: async (kind, item) => (await call('POST', '/items', { kind, item })) as Record<string, unknown>,
+    addItems: async (kind, items) => void (await call('POST', '/items', { kind, items })),
     deleteItem: async (kind, id) => void (await call('DELETE', `/items/${kind}/${encodeURIComponent(String(id))}`)),
     route: async (override) =>
       void (await call('POST', '/route', {

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { createJsonStores } from './createJsonStores';
-import type { JsonStoreName } from './types';
+import { createFileJsonBackend } from './fileBackend';
 
 const dir = (): Directory => {
   const d = new Directory(Paths.document, 'stores');
@@ -8,21 +8,20 @@ const dir = (): Directory => {
   return d;
 };
 
-export const jsonStores = createJsonStores({
-  async read(name: JsonStoreName) {
-    const f = new File(dir(), `${name}.json`);
-    return f.exists ? f.text() : null;
-  },
-  async write(name: JsonStoreName, text: string) {
-    // Write beside the document, then rename over it: a crash mid-write leaves the old document whole.
-    const tmp = new File(dir(), `${name}.json.tmp`);
-    if (tmp.exists) tmp.delete();
-    tmp.create();
-    tmp.write(text);
-    tmp.moveSync(new File(dir(), `${name}.json`), { overwrite: true });
-  },
-  async remove(name: JsonStoreName) {
-    const f = new File(dir(), `${name}.json`);
-    if (f.exists) f.delete();
-  },
-});
+const file = (name: string): File => new File(dir(), name);
+
+export const jsonStores = createJsonStores(
+  createFileJsonBackend({
+    exists: (name) => file(name).exists,
+    read: (name) => file(name).text(),
+    write(name, text) {
+      const f = file(name);
+      if (f.exists) f.delete();
+      f.create();
+      f.write(text);
+    },
+    delete: (name) => file(name).delete(),
+    // The target never exists here, so the move is a plain rename and needs no overwrite.
+    rename: (from, to) => file(from).moveSync(file(to)),
+  }),
+);

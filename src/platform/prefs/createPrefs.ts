@@ -44,9 +44,9 @@ export function createPrefs(backend: PrefsBackend): Prefs {
       values.delete(key);
       return enqueue(() => backend.remove(key));
     },
-    clear() {
-      values.clear();
-      return enqueue(() => backend.clear());
+    clear(keep = []) {
+      for (const key of [...values.keys()]) if (!keep.includes(key)) values.delete(key);
+      return enqueue(() => backend.clear(keep));
     },
     flush: () => queue,
   };

@@ -1,33 +1,24 @@
-import { createPrefs, decodePrefEntry } from './createPrefs';
-import type { PrefValue, Prefs } from './types';
+import { createPrefs } from './createPrefs';
+import { createKeyValuePrefsBackend } from './keyValueBackend';
+import type { Prefs } from './types';
 
-const PREFIX = 'pref:';
+const storage = (): Storage => window.localStorage;
 
-const ownKeys = (): string[] => {
-  const keys: string[] = [];
-  for (let i = 0; i < window.localStorage.length; i++) {
-    const k = window.localStorage.key(i);
-    if (k?.startsWith(PREFIX)) keys.push(k);
-  }
-  return keys;
-};
-
-export const prefsStore: Prefs = createPrefs({
-  async loadAll() {
-    const out: Record<string, PrefValue> = {};
-    for (const k of ownKeys()) {
-      const v = decodePrefEntry(window.localStorage.getItem(k));
-      if (v !== undefined) out[k.slice(PREFIX.length)] = v;
-    }
-    return out;
-  },
-  async set(key, value) {
-    window.localStorage.setItem(PREFIX + key, JSON.stringify(value));
-  },
-  async remove(key) {
-    window.localStorage.removeItem(PREFIX + key);
-  },
-  async clear() {
-    for (const k of ownKeys()) window.localStorage.removeItem(k);
-  },
-});
+export const prefsStore: Prefs = createPrefs(
+  createKeyValuePrefsBackend({
+    async getAllKeys() {
+      const keys: string[] = [];
+      for (let i = 0; i < storage().length; i++) {
+        const k = storage().key(i);
+        if (k !== null) keys.push(k);
+      }
+      return keys;
+    },
+    multiGet: async (keys) => keys.map((k) => [k, storage().getItem(k)] as const),
+    setItem: async (key, value) => storage().setItem(key, value),
+    removeItem: async (key) => storage().removeItem(key),
+    async multiRemove(keys) {
+      for (const k of keys) storage().removeItem(k);
+    },
+  }),
+);

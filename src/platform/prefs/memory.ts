@@ -14,8 +14,8 @@ export function createMemoryPrefsBackend(initial: Record<string, PrefValue> = {}
     async remove(key) {
       data.delete(key);
     },
-    async clear() {
-      data.clear();
+    async clear(keep) {
+      for (const key of [...data.keys()]) if (!keep.includes(key)) data.delete(key);
     },
   };
 }

@@ -5,7 +5,8 @@ export type PrefsBackend = {
   loadAll(): Promise<Record<string, PrefValue>>;
   set(key: string, value: PrefValue): Promise<void>;
   remove(key: string): Promise<void>;
-  clear(): Promise<void>;
+  /** Removes every preference but the `keep` ones, which stay in storage throughout. */
+  clear(keep: readonly string[]): Promise<void>;
 };
 
 /**
@@ -24,7 +25,8 @@ export type Prefs = {
   setInt(key: string, value: number): Promise<void>;
   setStringList(key: string, value: string[]): Promise<void>;
   remove(key: string): Promise<void>;
-  clear(): Promise<void>;
+  /** Forgets every preference but the `keep` ones; those are never absent from storage, not even for a moment. */
+  clear(keep?: readonly string[]): Promise<void>;
   /** Resolves when every write issued so far has reached storage. */
   flush(): Promise<void>;
 };
