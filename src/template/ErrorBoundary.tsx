@@ -58,7 +58,8 @@ function DevRenderFault({ where }: { where: string }): null {
   return null;
 }
 
-const backLabel = (english: boolean): string => (english ? 'Back' : 'رجوع');
+/** The label of an error view's way back. */
+export const backLabel = (english: boolean): string => (english ? 'Back' : 'رجوع');
 
 /** A page's own error view: the no-connection page with a retry and, where there is one, the way back. */
 function PageErrorView({ retry, back }: { retry: () => void; back: (() => void) | null }): React.JSX.Element {
