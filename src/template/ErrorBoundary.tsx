@@ -66,7 +66,7 @@ function PageErrorView({ retry, back }: { retry: () => void; back: (() => void) 
   const theme = useTheme();
   const t = useAppLocalizations();
   return (
-    <View style={{ flex: 1, alignItems: 'center', backgroundColor: theme.backgroundColor }} testID="pageErrorView">
+    <View style={{ flex: 1, alignItems: 'center', backgroundColor: theme.scaffoldBackgroundColor }} testID="pageErrorView">
       <ErrorPage
         button={
           <View style={{ alignItems: 'center', gap: 12 }}>
