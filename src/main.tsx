@@ -12,6 +12,7 @@ import { startup } from './startup';
 import type { Locale } from './template/AppLocalizations';
 import { installAppControl } from './template/appControl';
 import { DialogHost } from './template/DialogHost';
+import { PageErrorBoundary, RootErrorBoundary } from './template/ErrorBoundary';
 import { globals, openPrefs } from './template/globals';
 import { LocalizationProvider } from './template/LocalizationContext';
 import { navigationRef } from './template/navigation';
@@ -78,6 +79,11 @@ export function MyApp(): React.JSX.Element {
           <Stack.Navigator
             initialRouteName="HomePage"
             screenOptions={({ route }) => transitionOptions((route.params as { transition?: Transition } | undefined)?.transition)}
+            screenLayout={({ route, navigation, children }) => (
+              <PageErrorBoundary where={route.name} navigation={navigation}>
+                {children}
+              </PageErrorBoundary>
+            )}
           >
             {screens.map(([name, Component]) => (
               <Stack.Screen
@@ -142,10 +148,12 @@ export default function App(): React.JSX.Element {
   const theme = Styles.themeData('light');
   if (!ready || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: theme.backgroundColor }} />;
   return (
-    <SafeAreaProvider>
-      <PaperProvider>
-        <RestartWrapper />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <RootErrorBoundary>
+      <SafeAreaProvider>
+        <PaperProvider>
+          <RestartWrapper />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </RootErrorBoundary>
   );
 }

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../apiConnection/ApiConnection';
+import { logFailure } from '../template/logFailure';
 
 export type AboutTexts = { about?: string; objectives?: string };
 
@@ -6,7 +7,7 @@ const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' 
 
 /**
  * The `content` of a content page when it was answered with status 0; undefined for another
- * status. A failed request (no `result`) throws, which ends the load where it stands.
+ * status. A failed request (no `result`) or a status 0 without content throws, which ends the load.
  */
 function pageContent(answer: JsonMap): string | undefined {
   if (!isMap(answer.result)) throw new Error('no answer');
@@ -17,12 +18,12 @@ function pageContent(answer: JsonMap): string | undefined {
 }
 
 /**
- * The two content pages, one after the other. The loading view ends only when both were
- * answered; a failed request leaves it, as this page has no error view and no retry.
+ * The two content pages, one after the other. The loading view ends when both were answered; a
+ * failed request ends it on the error view, whose retry runs the load again.
  */
 export async function getData(
   api: { getAboutZUL(): Promise<JsonMap>; getZULMsg(): Promise<JsonMap> },
-  update: (patch: AboutTexts & { loading?: boolean }) => void,
+  update: (patch: AboutTexts & { loading?: boolean; error?: boolean }) => void,
 ): Promise<void> {
   try {
     const about = pageContent(await api.getAboutZUL());
@@ -30,8 +31,9 @@ export async function getData(
     const objectives = pageContent(await api.getZULMsg());
     if (objectives !== undefined) update({ objectives });
   } catch (e) {
-    console.log('about page:', e instanceof Error ? e.message : String(e));
+    logFailure('about page:', e);
+    update({ loading: false, error: true });
     return;
   }
-  update({ loading: false });
+  update({ loading: false, error: false });
 }

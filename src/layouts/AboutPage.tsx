@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import RenderHTML from 'react-native-render-html';
@@ -8,7 +8,7 @@ import { GeneralPage } from '../template/GeneralPage';
 import { globals } from '../template/globals';
 import { useAppLocalizations } from '../template/LocalizationContext';
 import { NavigationButtons } from '../template/NavigationButtons';
-import { LoadPage } from '../template/placeholders';
+import { LoadStateBody } from '../template/placeholders';
 import type { PageProps } from '../template/routes';
 import { registerPage } from '../template/routes';
 import { useTheme } from '../themes/ThemeContext';
@@ -32,19 +32,33 @@ export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
   const [scrolled, setScrolled] = useState(false);
   const [texts, setTexts] = useState<AboutTexts>({});
 
-  useEffect(() => {
-    let open = true;
-    setLanguage(globals.appLanguage);
-    setBrightness(globals.appBrightness);
-    void getData(globals.api, ({ loading: l, ...patch }) => {
-      if (!open) return;
+  const [error, setError] = useState(false);
+  const open = useRef(true);
+
+  const load = useCallback(() => {
+    void getData(globals.api, ({ loading: l, error: e, ...patch }) => {
+      if (!open.current) return;
       if (Object.keys(patch).length > 0) setTexts((s) => ({ ...s, ...patch }));
       if (l !== undefined) setLoading(l);
+      if (e !== undefined) setError(e);
     });
-    return () => {
-      open = false;
-    };
   }, []);
+
+  useEffect(() => {
+    open.current = true;
+    setLanguage(globals.appLanguage);
+    setBrightness(globals.appBrightness);
+    load();
+    return () => {
+      open.current = false;
+    };
+  }, [load]);
+
+  const retry = (): void => {
+    setError(false);
+    setLoading(true);
+    load();
+  };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const s = e.nativeEvent.contentOffset.y > 10;
@@ -100,7 +114,11 @@ export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
   return (
     <GeneralPage
       appBar={null}
-      body={loading ? <LoadPage /> : bodyContent}
+      body={
+        <LoadStateBody error={error} loading={loading} retryLabel={t.update} onRetry={retry}>
+          {bodyContent}
+        </LoadStateBody>
+      }
       navigationBar={<NavigationButtons pageKey="about" navigation={nav} />}
       showDial
       isMain

@@ -40,7 +40,13 @@ test.each([
   ['another status', { after: 100, value: { result: { status: 1, message: '' }, data: [] } }, 'error'],
   ['the empty answer of a failed request', { after: 100, value: {} }, 'error'],
   ['a failure with an error', { after: 100, error: true as const }, 'error'],
-  ['status 0 whose data is not a list: the load ends, the flags stay', { after: 100, value: ok({ id: 1 }) }, 'loading'],
+  ['status 0 whose data is not a list', { after: 100, value: ok({ id: 1 }) }, 'error'],
+  ['status 0 with data null', { after: 100, value: ok(null) }, 'error'],
+  [
+    'null and malformed advertisements are left out',
+    { after: 100, value: ok([null, { id: 1, title: 'a' }, 'x', { id: 2, url: { href: 'https://x' } }, { id: 3, bgImage: ['a.png'] }, { id: 4, title: true }, { id: 5 }]) },
+    'list of 2',
+  ],
 ])('first load: %s', async (_name, reply, expected) => {
   const page = adPage(reply);
   page.initState();

@@ -1,5 +1,6 @@
 import type { ApiConnection } from '../apiConnection/ApiConnection';
 import { isJsonObject } from '../cache';
+import { drawableItems } from '../cache/listItems';
 import { isTimeout, withTimeout } from '../template/timeouts';
 import type { HomeItem, Language } from './HomePage.logic';
 import { StateHolder } from './HomePage.logic';
@@ -8,6 +9,8 @@ export const FIRST_AD_LOAD_MS = 15_000;
 export const AD_RETRY_MS = 10_000;
 /** The advertisements page asks for every current advertisement, up to this many. */
 export const AD_COUNT = 100;
+/** What an advertisement's tile is drawn from and opens. */
+const AD_FIELDS = ['title', 'url', 'bgImage'] as const;
 
 export type AdSnapshot = {
   readonly loading: boolean;
@@ -69,8 +72,13 @@ export class AdPage_State extends StateHolder<AdSnapshot> {
       return;
     }
     if (isJsonObject(answer.result) && answer.result.status === 0) {
-      if (!Array.isArray(answer.data)) throw new Error('the advertisements answer holds no list');
-      this.setState({ ads: answer.data as HomeItem[], loading: false, error: false });
+      // A list that is not there cannot be shown: the error view, rather than the loading view for good.
+      if (!Array.isArray(answer.data)) {
+        console.log('advertisements load failed', 'the answer holds no list');
+        this.setState({ loading: false, error: true });
+        return;
+      }
+      this.setState({ ads: drawableItems(answer.data, AD_FIELDS), loading: false, error: false });
     } else {
       this.setState({ loading: false, error: true });
     }

@@ -18,6 +18,8 @@ describe('orderServices', () => {
     ['every item dropped gives an empty list', [svc(1, 1, { status: 0 }), svc(2, 2, { iS_FOLDER: 0 })], []],
     ['an item without a number goes with the 0s', [svc(1, null), svc(2, 5), svc(3, '2')], [3, 2, 1]],
     ['data that is no list gives an empty list', { a: 1 }, []],
+    ['null and non-object items are left out', [null, svc(1, 1), 'x', 3, [svc(2, 2)]], [1]],
+    ['an item whose title, address or icon is no text or number is left out', [svc(1, 1, { title: { ar: 'x' } }), svc(2, 2, { url: ['https://x'] }), svc(3, 3, { icon: true }), svc(4, 4)], [4]],
   ])('%s', (_name, data, expected) => {
     expect(ids(orderServices(data))).toEqual(expected);
   });
@@ -121,14 +123,35 @@ describe('the time-outs', () => {
     expect(h.state().error).toBe(false);
   });
 
-  test('a list that arrived keeps the error view away when the 30 seconds expire', async () => {
+  test.each<[string, [Answer, Answer][]]>([
+    ['the first load\'s citizens list, no employees answer', [[ok([svc(1, 1)]), 'hang'], ['hang', 'hang']]],
+    ['the second load\'s citizens list, no employees answer', [['hang', 'hang'], [ok([svc(1, 1)]), 'hang']]],
+    ['the citizens answered without data, no employees answer', [[ok(undefined), 'hang'], ['hang', 'hang']]],
+  ])('%s: the loading view ends on the error view at 40 s', async (_name, loads) => {
+    const h = harness(loads);
+    void startServicesLoad(h.deps);
+    await jest.advanceTimersByTimeAsync(39_999);
+    expect(h.state()).toMatchObject({ loading: true, error: false });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.state()).toMatchObject({ loading: false, error: true });
+  });
+
+  test('tabs already up when the 30 seconds expire stay up', async () => {
     const h = harness([
-      [ok([svc(1, 1)]), 'hang'],
+      [ok([svc(1, 1)]), ok([svc(2, 1)])],
       ['hang', 'hang'],
     ]);
-    void startServicesLoad(h.deps);
-    await jest.advanceTimersByTimeAsync(40_000);
-    expect(h.state()).toMatchObject({ loading: true, error: false });
+    const d = { ...h.deps, newClient: () => {
+      const c = h.deps.newClient();
+      // the first load answers only after 15 s, while the second hangs
+      return { getCitizenServices: () => new Promise<JsonMap>((r) => setTimeout(() => void c.getCitizenServices().then(r), 15_000)), getEmployeeServices: c.getEmployeeServices };
+    } };
+    void startServicesLoad(d);
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(h.state()).toMatchObject({ loading: false, error: false });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(h.state()).toMatchObject({ loading: false, error: false });
+    expect(ids(h.state().employees)).toEqual([2]);
   });
 
   test('the retry keeps the error view until an employees answer clears it, and restores it after 10 s without one', async () => {

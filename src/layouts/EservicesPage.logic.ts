@@ -1,4 +1,5 @@
 import type { JsonMap } from '../apiConnection/ApiConnection';
+import { drawableItems } from '../cache/listItems';
 import { isTimeout, timeoutThenResend, withTimeout } from '../template/timeouts';
 
 /** One service of the services and offers service, used as it came. */
@@ -47,6 +48,9 @@ export const RETRY_LOAD_MS = 10_000;
 
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** What a service's tile is drawn from and opens. */
+const SERVICE_FIELDS = ['id', 'title', 'description', 'icon', 'url'] as const;
+
 /** Position number of an item; one without a usable number goes with the unnumbered (0) ones. */
 function orderOf(item: ServiceItem): number {
   const v = item.orders;
@@ -60,8 +64,8 @@ function orderOf(item: ServiceItem): number {
  * sort) because it also fixes where items with equal numbers land.
  */
 export function orderServices(data: unknown): ServiceItem[] {
-  const kept = (Array.isArray(data) ? data : []).filter(
-    (item): item is ServiceItem => isMap(item) && item.status === 1 && item.iS_FOLDER === 1,
+  const kept = drawableItems(Array.isArray(data) ? data : [], SERVICE_FIELDS).filter(
+    (item): item is ServiceItem => item.status === 1 && item.iS_FOLDER === 1,
   );
   const unnumbered = kept.filter((item) => orderOf(item) === 0);
   const numbered = kept.filter((item) => orderOf(item) !== 0);
@@ -132,7 +136,8 @@ export async function getServicesNew(deps: EservicesDeps): Promise<void> {
 
 /**
  * The first load: 10 s, then a second load under 30 s while the first goes on. When those expire
- * too, the error view shows unless a list has arrived meanwhile.
+ * too, the error view shows unless the tabs are already up: one list alone (the other request
+ * never answered) would otherwise leave the loading view on screen for good.
  */
 export async function startServicesLoad(deps: EservicesDeps): Promise<void> {
   try {
@@ -140,7 +145,7 @@ export async function startServicesLoad(deps: EservicesDeps): Promise<void> {
   } catch (e) {
     if (!isTimeout(e)) throw e;
     const s = deps.current();
-    if (s.citizens === undefined && s.employees === undefined) deps.update({ loading: false, error: true });
+    if (s.loading || (s.citizens === undefined && s.employees === undefined)) deps.update({ loading: false, error: true });
   }
 }
 

@@ -189,21 +189,23 @@ describe('opening checks', () => {
       log: 'error in connection 2',
     },
     {
-      name: 'Android without Play services, Wi-Fi outside the office network: stays loading',
+      name: 'Android without Play services, Wi-Fi outside the office network: outside, the outside notice',
       arrange: () => {
         device.availability = 'serviceMissing';
         network.set({ wifiIPv4: '10.1.30.200' });
       },
-      expected: { isLoading: true, onOfficeWifi: false, hasError: false },
+      expected: { isLoading: false, isInside: false, onOfficeWifi: false, hasError: false },
+      events: [['outside']],
       traceStart: ['connectivity', 'office network'],
     },
     {
-      name: 'Android without Play services and without a Wi-Fi address: stays loading',
+      name: 'Android without Play services and without a Wi-Fi address: outside, the outside notice',
       arrange: () => {
         device.availability = 'serviceMissing';
         network.set({ kind: 'cellular', wifiIPv4: null });
       },
-      expected: { isLoading: true, onOfficeWifi: false },
+      expected: { isLoading: false, isInside: false, onOfficeWifi: false },
+      events: [['outside']],
       traceStart: ['connectivity', 'office network'],
     },
     {

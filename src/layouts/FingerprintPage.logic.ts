@@ -199,7 +199,12 @@ export class FingerprintController {
     if (device.platform === 'android' && availability !== 'success') {
       const onOfficeWifi = await method.checkZULWIFI();
       this.set({ onOfficeWifi });
-      if (!onOfficeWifi) return;
+      if (!onOfficeWifi) {
+        // Nothing else can place this device: it counts as outside, said once, not a loading view for good.
+        this.set({ isInside: false, isLoading: false });
+        if (!this.disposed) this.deps.ui.outsideMsg();
+        return;
+      }
       try {
         await this.applyLastAttendance(await withTimeout(this.lastAttendance(), OFFICE_LAST_ATTENDANCE_LIMIT_MS), false);
       } catch (e) {

@@ -207,12 +207,25 @@ describe('the version check', () => {
     expect(dialogs.message).not.toHaveBeenCalled();
   });
 
-  test('no answer within 10 s shows the error view over a dashboard that has content', async () => {
-    await store('news', [news(10)]);
+  test.each([
+    ['stored news', 'news', [news(10)]],
+    ['stored advertisements only', 'ads', [ad(1)]],
+    ['stored projects only', 'projects', [project(2)]],
+  ])('no answer within 10 s leaves a dashboard showing %s as it is', async (_name, item, list) => {
+    await store(item, list);
     const page = homePage(fakeApi({ getVersion: ['hang'] }, { after: 0, value: {} }));
     page.initState();
     await jest.advanceTimersByTimeAsync(9_999);
     expect(page.getSnapshot()).toMatchObject({ loading: false, error: false });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(page.getSnapshot()).toMatchObject({ loading: false, error: false });
+  });
+
+  test('no answer within 10 s shows the error view while nothing is on screen', async () => {
+    const page = homePage(fakeApi({ getVersion: ['hang'] }, 'hang'));
+    page.initState();
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(page.getSnapshot()).toMatchObject({ loading: true, error: false });
     await jest.advanceTimersByTimeAsync(1);
     expect(page.getSnapshot()).toMatchObject({ loading: false, error: true });
   });

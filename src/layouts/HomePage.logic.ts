@@ -357,12 +357,18 @@ export class HomePage_State extends StateHolder<HomeSnapshot> {
     this.shown = false;
   }
 
+  private hasContent(): boolean {
+    const { newsList, adsList, projectList } = this.getSnapshot();
+    return newsList !== null || adsList !== null || projectList !== null;
+  }
+
   async checkVersion(): Promise<void> {
     let answer: unknown;
     try {
       answer = await withTimeout(this.deps.api.getVersion(), VERSION_MS);
     } catch (e) {
-      if (isTimeout(e)) this.setState({ loading: false, error: true });
+      // A slow version answer says nothing about the dashboard: content already on screen stays.
+      if (isTimeout(e) && !this.hasContent()) this.setState({ loading: false, error: true });
       return;
     }
     if (!this.shown) return;

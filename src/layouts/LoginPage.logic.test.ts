@@ -170,18 +170,23 @@ describe('time limits', () => {
     expect(api.calls.filter((c) => c === 'updateToken')).toHaveLength(2);
   });
 
-  test('no answer to the device-token update: the user stays signed in on the sign-in page, without an error', async () => {
-    const api = fakeApi([() => Promise.resolve(OK)], [() => Promise.resolve(undefined)]);
+  test.each([
+    ['no answer', () => Promise.resolve(undefined)],
+    ['an answer that is no object', () => Promise.resolve('Gateway')],
+    ['the call fails', () => Promise.reject(new Error('no access token'))],
+  ])('%s to the device-token update: the sign-in is taken back and the no-answer notice shows', async (_n, answer) => {
+    const api = fakeApi([() => Promise.resolve(OK)], [answer]);
     const seen: string[] = [];
     await pressSignIn('u', 'p', depsWith(api), {
       setBusy: (b) => seen.push(`busy ${b}`),
       setError: (t) => seen.push(`error ${t}`),
       openHome: () => seen.push('home'),
     });
-    expect(seen).toEqual(['busy true', 'busy false']);
-    expect(p.prefs.getString('name')).toBe(AHMED);
-    expect(await p.secureStore.read('sessionToken')).toBe('session-1');
-    expect(p.prefs.containsKey('hideWelcome')).toBe(false);
+    expect(seen).toEqual(['busy true', `error ${loginTexts.noAnswer}`, 'busy false']);
+    expect(api.calls).toEqual(['login', 'updateToken', 'logout']);
+    expect(p.prefs.getString('name')).toBe('');
+    expect(await p.secureStore.read('sessionToken')).toBeNull();
+    expect(p.prefs.getBool('hideWelcome')).toBe(true);
   });
 
   test('after 30 s the page says "خطأ في الشبكة", and a sign-in that ends later still opens the home page', async () => {

@@ -122,7 +122,12 @@ export async function signIn(userName: string, password: string, deps: LoginDeps
   }
 
   const update = await ask(() => api.updateToken(pushToken, userName, os));
-  if (!update) return { kind: 'stay' };
+  // No answer is a failed update too: otherwise the user would be left signed in on the sign-in page, unregistered and untold.
+  if (!update) {
+    void prefs.setBool('hideWelcome', true);
+    await withdrawSignIn(deps);
+    return failed(loginTexts.noAnswer);
+  }
   if (update.status !== 0) {
     void prefs.setBool('hideWelcome', true);
     await withdrawSignIn(deps);

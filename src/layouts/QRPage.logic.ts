@@ -40,6 +40,20 @@ export async function getName(getEmployeeInfo: (token: string) => Promise<JsonMa
   return { employee: null, fullName: message == null ? '' : String(message) };
 }
 
+/** The most bytes a QR code holds (version 40 at the card's error-correction level L). */
+export const QR_CAPACITY_BYTES = 2953;
+
+/**
+ * The text the card's QR code is painted from, or null when there is none to paint: the painter
+ * throws on an empty text and on one too long for any QR code, and the card shows without the code.
+ */
+export function qrCodeText(value: unknown): string | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const t = String(value);
+  if (t === '' || new TextEncoder().encode(t).length > QR_CAPACITY_BYTES) return null;
+  return t;
+}
+
 /** The card's picture, kept for the page's life so it is captured once per visit. */
 export type CardCapture = {
   key(): BoundaryKey | null;

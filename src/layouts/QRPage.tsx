@@ -18,7 +18,7 @@ import { WidgetToImage } from '../template/WidgetToImage';
 import { useTheme } from '../themes/ThemeContext';
 import { imageDataUri } from './imageData';
 import type { CardCapture } from './QRPage.logic';
-import { getName, saveCard, shareCard } from './QRPage.logic';
+import { getName, qrCodeText, saveCard, shareCard } from './QRPage.logic';
 
 const text = (v: unknown): string => (v == null ? '' : String(v));
 
@@ -82,6 +82,7 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
       <Text style={[theme.displaySmall, { fontSize: size, fontWeight: weight, textAlign: 'center' }]}>{text(value)}</Text>
     );
     const { QrCode } = ports.qrCode;
+    const qrText = employee === null ? null : qrCodeText(employee.qrURL);
     return (
       <View
         testID="work-card"
@@ -129,9 +130,11 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
             {line(employee.fullNameEn, 22)}
             {line(employee.jobNameEn, 16, '400')}
             <View style={{ height: 0.5, width: width * 0.75, backgroundColor: '#9E9E9E', marginVertical: 12 }} />
-            <View style={{ width: 120, height: 120, padding: 10, backgroundColor: theme.focusColor }}>
-              <QrCode value={text(employee.qrURL)} size={100} color="#000000" backgroundColor={theme.focusColor} ecl="L" />
-            </View>
+            {qrText === null ? null : (
+              <View style={{ width: 120, height: 120, padding: 10, backgroundColor: theme.focusColor }} testID="card-qr">
+                <QrCode value={qrText} size={100} color="#000000" backgroundColor={theme.focusColor} ecl="L" />
+              </View>
+            )}
             <CardButton label={t.shareWorkCard} icon="images/upload.svg" onPress={onShare} testID="share-card" />
             <CardButton label={t.saveToAlbum} icon="images/download.svg" onPress={onSave} testID="save-card" />
           </>

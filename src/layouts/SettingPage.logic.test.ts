@@ -211,11 +211,11 @@ describe('the account card', () => {
   type Case = [name: string, stored: string, token: boolean, info: Record<string, unknown>, pic: Record<string, unknown>, asked: string[], expected: Partial<SettingState>];
   test.each<Case>([
     ['signed out: nothing is asked', '', true, ok(employee), ok({ picture: 'AAAA' }), [], { name: '', signLabel: AppLocalizationsAr.signin, loading: false }],
-    ['no session token: the placeholders stay', 'ahmed', false, ok(employee), ok({ picture: 'AAAA' }), [], { loading: true, fullName: '' }],
-    ['failed information request: placeholders, no picture asked', 'ahmed', true, {}, ok({ picture: 'AAAA' }), ['info'], { loading: true, fullName: '' }],
-    ['information without data: placeholders, no picture asked', 'ahmed', true, ok(undefined), ok({ picture: 'AAAA' }), ['info'], { loading: true }],
+    ['no session token: the card with its placeholders', 'ahmed', false, ok(employee), ok({ picture: 'AAAA' }), [], { loading: false, fullName: '' }],
+    ['failed information request: the card with its placeholders, no picture asked', 'ahmed', true, {}, ok({ picture: 'AAAA' }), ['info'], { loading: false, fullName: '', jobName: '', picture: null }],
+    ['information without data: the card with its placeholders, no picture asked', 'ahmed', true, ok(undefined), ok({ picture: 'AAAA' }), ['info'], { loading: false, fullName: '' }],
     ['refused information: the message stands for the name, the picture is still asked', 'ahmed', true, { result: { status: 3, message: 'انتهت الجلسة' } }, ok(undefined), ['info', 'pic'], { loading: false, fullName: 'انتهت الجلسة', fullNameEn: '', jobName: '' }],
-    ['failed picture request: the data arrived but the placeholders stay', 'ahmed', true, ok(employee), {}, ['info', 'pic'], { loading: true, fullNameEn: 'Ahmed Sherif', jobName: null }],
+    ['failed picture request: the data shows, the picture keeps its placeholder', 'ahmed', true, ok(employee), {}, ['info', 'pic'], { loading: false, fullNameEn: 'Ahmed Sherif', jobName: null, picture: null }],
     ['both answered', 'ahmed', true, ok(employee), ok({ picture: 'AAAA' }), ['info', 'pic'], { loading: false, fullName: 'أحمد الشريف', jobName: null, picture: 'AAAA', signLabel: AppLocalizationsAr.signOut }],
   ])('%s', async (_name, stored, token, info, pic, asked, expected) => {
     void (await openPrefs()).setString('name', stored);
@@ -229,5 +229,47 @@ describe('the account card', () => {
     await getName(p.deps);
     expect(calls).toEqual(asked);
     expect(p.state()).toMatchObject(expected);
+  });
+
+  test('a request that fails with an error (a cut connection) still ends the shimmer', async () => {
+    void (await openPrefs()).setString('name', 'ahmed');
+    await ports.secureStore.write('sessionToken', 'session');
+    const p = page({
+      getEmployeeInfo: () => Promise.reject(new Error('socket hang up')),
+      getEmployeePic: async () => ok({ picture: 'AAAA' }),
+      logout: async () => undefined,
+    });
+    await getName(p.deps);
+    expect(p.state()).toMatchObject({ loading: false, fullName: '', picture: null });
+  });
+
+  describe('against the development back end', () => {
+    let backend: TestBackend;
+    let session: string;
+    beforeAll(async () => {
+      backend = await startTestBackend();
+    });
+    afterAll(() => backend.close());
+    beforeEach(async () => {
+      await backend.control.reset();
+      session = ((await new ApiConnection().login('ahmed.sherif', STAFF_PASSWORD, 'android', 'd1')) as { additionalinformation: string }).additionalinformation;
+      void (await openPrefs()).setString('name', 'أحمد محمود الشريف');
+      await ports.secureStore.write('sessionToken', session);
+    });
+
+    test.each<[string, string, Parameters<TestBackend['control']['route']>[0]]>([
+      ['information', 'a 500', { path: '/cspapi/Attendance/EmpInfo', status: 500 }],
+      ['information', 'an HTML page', { path: '/cspapi/Attendance/EmpInfo', html: true }],
+      ['information', 'an empty body', { path: '/cspapi/Attendance/EmpInfo', status: 204 }],
+      ['information', 'a JSON text instead of an object', { path: '/cspapi/Attendance/EmpInfo', json: 'Gateway' }],
+      ['picture', 'a 500', { path: '/cspapi/Attendance/EmpPic', status: 500 }],
+      ['picture', 'an HTML page', { path: '/cspapi/Attendance/EmpPic', html: true }],
+    ])('the %s request answering %s: the card with its placeholders', async (which, _answer, rule) => {
+      await backend.control.route(rule);
+      const p = page(new ApiConnection());
+      await getName(p.deps);
+      expect(p.state()).toMatchObject({ loading: false, picture: null });
+      if (which === 'picture') expect(p.state().fullName).not.toBe('');
+    });
   });
 });

@@ -88,6 +88,15 @@ export async function getName(deps: SettingDeps): Promise<void> {
     return;
   }
   deps.update({ loading: true });
+  try {
+    await employeeData(deps);
+  } finally {
+    // Whatever is missing keeps its placeholder; the card never stays on its loading shimmer.
+    deps.update({ loading: false });
+  }
+}
+
+async function employeeData(deps: SettingDeps): Promise<void> {
   const token = await sessionToken();
   if (token === null) return;
 
@@ -103,7 +112,6 @@ export async function getName(deps: SettingDeps): Promise<void> {
   const pic = await answerOf(() => deps.api.getEmployeePic(token));
   if (pic === null) return;
   if (pic.status === 0 && isMap(pic.data)) deps.update({ picture: field(pic.data, 'picture') });
-  deps.update({ loading: false });
 }
 
 /** Sets the switch from the stored brightness, through the page's own theme holder. */

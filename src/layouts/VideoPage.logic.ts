@@ -39,6 +39,7 @@ export class VideoPage_State extends ListPage_State {
       fetch: () => deps.api.getMediaVideo(),
       language: deps.language,
       firstLoadMs: FIRST_VIDEO_LOAD_MS,
+      drawn: ['url'],
       beforeFetch: () => beforeListFetch(deps, VIDEO_READ_ITEM, LAST_VIDEO),
     });
   }

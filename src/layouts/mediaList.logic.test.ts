@@ -60,6 +60,7 @@ describe.each(PAGES)('%s', (_page, firstMs, make) => {
     ['the empty answer of a failed request', { after: 100, value: {} }, 'error'],
     ['a failure with an error', { after: 100, error: true as const }, 'error'],
     ['status 0 without a list', { after: 100, value: ok({ id: 1 }) }, 'error'],
+    ['null and other non-objects among the items are left out', { after: 100, value: ok([null, { id: 1 }, 'x', 7, [], { id: 2 }]) }, '2 items'],
   ])('first load: %s', async (_name, reply, expected) => {
     const { send } = answering([reply]);
     const page = make(send);
@@ -104,6 +105,22 @@ describe.each(PAGES)('%s', (_page, firstMs, make) => {
     await jest.advanceTimersByTimeAsync(firstMs + 1000);
     expect(view(page)).toBe('loading');
   });
+});
+
+/** The media pages with the field each of their tiles is drawn from. */
+const MEDIA_FIELDS: [string, string, (send: () => Promise<never>) => ListPage_State][] = [
+  ['photo gallery', 'url', PAGES[0][2]],
+  ['phone backgrounds', 'fileName', PAGES[1][2]],
+  ['video gallery', 'url', PAGES[2][2]],
+];
+
+test.each(MEDIA_FIELDS)('%s: an item whose %s is neither a text nor a number is left out, the others show', async (_page, field, make) => {
+  const items = [{ id: 1, [field]: 'a.png' }, { id: 2, [field]: { nested: true } }, { id: 3, [field]: ['b'] }, { id: 4, [field]: false }, { id: 5, [field]: null }, { id: 6, [field]: 12 }];
+  const { send } = answering([{ after: 0, value: ok([null, ...items]) }]);
+  const page = make(send);
+  page.initState();
+  await jest.advanceTimersByTimeAsync(100);
+  expect(page.getSnapshot().items.map((i) => i.id)).toEqual([1, 5, 6]);
 });
 
 test.each([

@@ -1,5 +1,6 @@
 import { parseTimestamp } from '../apiConnection/timestamp';
 import { isJsonObject } from '../cache';
+import { drawableItems } from '../cache/listItems';
 import type { Prefs } from '../platform';
 import type { JsonStore } from '../platform/jsonStore/types';
 import { isTimeout, withTimeout } from '../template/timeouts';
@@ -32,18 +33,20 @@ export type ListPageDeps = {
    * so nothing of that answer is shown or kept.
    */
   accept?(items: readonly unknown[]): void;
+  /** The fields the page's tiles draw from; an item where one holds anything but a text or a number is left out. */
+  drawn?: readonly string[];
 };
 
 export type ListOutcome = { items: HomeItem[] } | 'failed';
 
 /**
- * What one answer means for a list page. Status 0 with a `data` list gives its items; everything
- * else (the client's empty answer, another status, a missing or malformed list) is a failure.
+ * What one answer means for a list page. Status 0 with a `data` list gives its drawable items;
+ * everything else (the client's empty answer, another status, a missing or malformed list) is a failure.
  */
-export function listOutcome(answer: unknown): ListOutcome {
+export function listOutcome(answer: unknown, drawn: readonly string[] = []): ListOutcome {
   if (!isJsonObject(answer) || !isJsonObject(answer.result)) return 'failed';
   if (answer.result.status !== 0 || !Array.isArray(answer.data)) return 'failed';
-  return { items: answer.data as HomeItem[] };
+  return { items: drawableItems(answer.data, drawn) };
 }
 
 
@@ -94,7 +97,7 @@ export class ListPage_State extends StateHolder<ListSnapshot> {
       this.setState({ loading: false, error: true });
       return;
     }
-    const outcome = listOutcome(answer);
+    const outcome = listOutcome(answer, this.deps.drawn);
     if (outcome === 'failed') {
       this.setState({ loading: false, error: true });
       return;

@@ -13,6 +13,8 @@ export type DevHookValues = {
   autoAuthenticate?: boolean;
   /** The push message that "started" the app, as the next load of the page will find it. */
   initialPush?: unknown;
+  /** A page name (or "app") whose render then fails, to show its error view. */
+  renderFault?: string;
 };
 
 /** How a push message delivered through the hook arrives: in the foreground, or as a tapped notification. */

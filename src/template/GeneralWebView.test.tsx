@@ -1,5 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import { fakeWebViews } from '../platform/webView/fake';
 import { renderWithApp, setWindowSize } from '../testing/render';
 import { GeneralWebView } from './GeneralWebView';
@@ -22,11 +23,21 @@ test('the loading page covers the web page until its first page has finished, an
 });
 
 test.each(['javascript:alert(document.cookie)', 'file:///data/user/0/app/shared_prefs/prefs.xml', 'intent://scan/#Intent;scheme=zxing;end', 'ftp://example.com/', 'about:blank', ''])(
-  'the address %p is not loaded',
+  'the address %p is not loaded: the error view, whose button leads back',
   async (url) => {
-    await renderWithApp(<GeneralWebView params={{ title: '', url }} />);
+    await renderWithApp(<GeneralWebView params={{ title: '', url }} />, { below: <Text>the page below</Text> });
     expect(fakeWebViews.mounted()).toHaveLength(0);
     expect(screen.queryByTestId('loadPage')).toBeNull();
     expect(screen.getByTestId('webViewRefused')).toBeOnTheScreen();
+    expect(screen.getByText('لا يوجد إتصال بالإنترنت')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'رجوع' })));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('the page below')).toBeOnTheScreen();
+    expect(screen.queryByTestId('webViewRefused')).toBeNull();
   },
 );
+
+test('in English the way back reads "Back"', async () => {
+  await renderWithApp(<GeneralWebView params={{ title: '', url: 'javascript:void(0)' }} />, { language: 'en' });
+  expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+});

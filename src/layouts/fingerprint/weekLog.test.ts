@@ -37,7 +37,12 @@ describe('buildWeekLog', () => {
       ['الجمعة 04/03/2026 09:00', 'السبت 04/04/2026 09:00', 'x 04/02/2026 09:00'],
       [],
     ],
-    ['an unreadable date ends the load with the header only', new Date(2026, 2, 30), [`${MON} 03/30/2026 08:00`, `${MON} bad 08:00`], []],
+    [
+      'entries that are no text or have no readable date are left out',
+      new Date(2026, 2, 30, 9, 0),
+      [null, `${SUN} 03/29/2026 07:55`, `${MON} bad 08:00`, 17, { date: '03/30/2026' }, `${MON}`, `${MON} 03/30/2026 08:03`],
+      [row('03/29/2026', '07:55', '', false), row('03/30/2026', '08:03', '', true)],
+    ],
   ])('%s', (_name, now, data, rows) => {
     expect(buildWeekLog(ok(data), now)).toMatchObject({ rows, message: undefined });
   });

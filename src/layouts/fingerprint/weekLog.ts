@@ -44,19 +44,22 @@ export function buildWeekLog(answer: JsonMap, now: Date): WeekLog {
   const firstDay: [number, number, number] = [first.getFullYear(), first.getMonth() + 1, first.getDate()];
 
   const days: string[][] = WEEKDAY_NAMES.map(() => []);
-  try {
-    for (const item of data) {
-      const entry = asText(item);
-      const pieces = entry.split(' ');
-      if (!onOrAfter(entryDate(pieces[1]), firstDay)) continue;
-      WEEKDAY_NAMES.forEach((name, i) => {
-        if (!entry.includes(name)) return;
-        const list = days[i];
-        if (list.length === 0 || pieces[1] === list[0].split(' ')[1]) list.push(entry);
-      });
+  for (const entry of data) {
+    // An entry that is no text, or whose date cannot be read, is left out; the rest of the week shows.
+    if (typeof entry !== 'string') continue;
+    const pieces = entry.split(' ');
+    let date: [number, number, number];
+    try {
+      date = entryDate(pieces[1]);
+    } catch {
+      continue;
     }
-  } catch {
-    return { rows: [], message: undefined, data };
+    if (!onOrAfter(date, firstDay)) continue;
+    WEEKDAY_NAMES.forEach((name, i) => {
+      if (!entry.includes(name)) return;
+      const list = days[i];
+      if (list.length === 0 || pieces[1] === list[0].split(' ')[1]) list.push(entry);
+    });
   }
 
   const rows: LogRow[] = [];

@@ -1,3 +1,6 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { qrCodeSvg } from '../platform/qrCode/qrCodeSvg';
 import type { FakeDirectories } from '../platform/directories/fake';
 import type { FakeGallery } from '../platform/gallery/fake';
 import { installTestPorts } from '../platform/testing';
@@ -5,7 +8,7 @@ import { Utils } from '../template/Utils';
 import type { BoundaryKey } from '../template/WidgetToImage';
 import { createBoundaryKey } from '../template/WidgetToImage';
 import type { CardCapture } from './QRPage.logic';
-import { getName, saveCard, shareCard } from './QRPage.logic';
+import { getName, QR_CAPACITY_BYTES, qrCodeText, saveCard, shareCard } from './QRPage.logic';
 
 let p: ReturnType<typeof installTestPorts>;
 const dirs = (): FakeDirectories => p.directories as FakeDirectories;
@@ -93,5 +96,53 @@ describe('the employee information', () => {
     const tokens: string[] = [];
     await expect(getName(async (token) => (tokens.push(token), answer as Record<string, unknown>))).resolves.toEqual(expected);
     expect(tokens).toEqual(['session']);
+  });
+});
+
+describe('the text the QR code is painted from', () => {
+  const { QrCode } = qrCodeSvg;
+  class Catch extends React.Component<{ children: React.ReactNode; onError(e: Error): void }, { failed: boolean }> {
+    override state = { failed: false };
+    static getDerivedStateFromError(): { failed: boolean } {
+      return { failed: true };
+    }
+    override componentDidCatch(e: Error): void {
+      this.props.onError(e);
+    }
+    override render(): React.ReactNode {
+      return this.state.failed ? null : this.props.children;
+    }
+  }
+  /** What the painter threw for the text, or null when it drew it. */
+  const paint = async (value: string): Promise<string | null> => {
+    let thrown: string | null = null;
+    await render(
+      <Catch onError={(e) => (thrown = e.message)}>
+        <QrCode value={value} size={100} color="#000000" backgroundColor="#ffffff" ecl="L" />
+      </Catch>,
+    );
+    return thrown;
+  };
+  const longest = 'a'.repeat(QR_CAPACITY_BYTES);
+
+  test.each<[string, unknown, string | null]>([
+    ['an address', 'https://example.com/card/7', 'https://example.com/card/7'],
+    ['a number', 7, '7'],
+    ['the most the code holds', longest, longest],
+    ['no address', undefined, null],
+    ['null', null, null],
+    ['an empty text', '', null],
+    ['one byte too many', `${longest}a`, null],
+    ['Arabic text past the limit in bytes, though not in characters', 'ب'.repeat(QR_CAPACITY_BYTES / 2 + 1), null],
+    ['an object', { href: 'https://example.com' }, null],
+  ])('%s', (_name, value, expected) => {
+    expect(qrCodeText(value)).toBe(expected);
+  });
+
+  test('the painter draws the longest text kept and throws where the card leaves the code out', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await paint(longest)).toBeNull();
+    expect(await paint(`${longest}a`)).toMatch(/too big/);
+    expect(await paint('')).toBe('No input text');
   });
 });
