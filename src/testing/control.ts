@@ -6,7 +6,7 @@ export type Control = {
   reset(): Promise<void>;
   addItem(kind: string, item: Record<string, unknown>): Promise<Record<string, unknown>>;
   deleteItem(kind: string, id: number | string): Promise<void>;
-  route(override: { path: string; method?: string; delayMs?: number; status?: number; html?: boolean; hang?: boolean; times?: number }): Promise<void>;
+  route(override: { path: string; method?: string; delayMs?: number; status?: number; html?: boolean; json?: unknown; hang?: boolean; times?: number }): Promise<void>;
   clearRoutes(): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
