@@ -130,6 +130,8 @@ test('offers: at every window size the last card of each tab scrolls fully into 
           assert(card && list, `${where}: the last card is not on screen`);
           assert(card.y + card.height <= bar + 1, `${where}: the last card ends at ${card.y + card.height}, under the bar at ${bar}`);
           assert(card.y >= Math.max(0, list.y) - 1, `${where}: the last card starts at ${card.y}, above the list at ${list.y}`);
+          const dial = await shown(page, 'speedDial').boundingBox();
+          assert(!dial || card.y + card.height <= dial.y + 1, `${where}: the speed-dial button covers the last card`);
           const blank = bar - (card.y + card.height);
           assert(blank <= viewport.height * 0.1 + 30, `${where}: ${blank} px of blank below the last card`);
         }

@@ -344,6 +344,16 @@ export function resultsInsets(isMobile: boolean, width: number, height: number):
   return { side: desktop ? width * 0.1 : 0, after: height * (desktop ? 0.025 : 0.05) };
 }
 
+/**
+ * The space after the last card: the results area's own space, and at least enough for the last
+ * card to clear the speed-dial button, which stands on the bottom bar's top edge, half its 56 px
+ * and its rise above it.
+ */
+export function listEndSpace(width: number, height: number, after: number): number {
+  const rise = height * (width > height ? 0.05 : width > 700 ? 0.02 : 0.01);
+  return Math.max(after, 28 + rise + 8);
+}
+
 export type CardVariant = {
   wide: boolean;
   /** Card height, and the space below it. */

@@ -20,7 +20,7 @@ import { fontFamilyFor } from '../themes/fonts';
 import { useTheme } from '../themes/ThemeContext';
 import { contactIcons, dateOnly, has, ltrIsolate, offersTitle, textOf } from './DetailsPage.logic';
 import type { CardVariant, OfferSnapshot } from './OfferPage.logic';
-import { cardVariant, isMobileLayout, OfferPage_State, resultsInsets } from './OfferPage.logic';
+import { cardVariant, isMobileLayout, listEndSpace, OfferPage_State, resultsInsets } from './OfferPage.logic';
 import type { OfferMap } from './offerStore';
 import { ALL_CLASSES, openOfferStorage, uploadedFileUrl } from './offerStore';
 import { usePageState } from '../template/usePageState';
@@ -234,7 +234,7 @@ function TabBody({
           {NO_RESULTS}
         </Text>
       }
-      ListFooterComponent={<View style={{ height: insets.after }} />}
+      ListFooterComponent={<View style={{ height: listEndSpace(width, height, insets.after) }} />}
       renderItem={({ item }) => (
         <View style={{ marginHorizontal: insets.side + 20, marginVertical: cardPadding / 2 }}>
           <OfferCard offer={item} variant={variant} nav={nav} />
