@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { config } from '../config';
 import { defaultSettings } from '../configDefaults';
@@ -62,6 +62,35 @@ describe('the offers page', () => {
     await screen.findByTestId('offer-card-2401', {}, { timeout: 5000 });
     expect(screen.getByText('Good Co')).toBeTruthy();
     expect(jest.mocked(console.log).mock.calls.filter((c) => c[0] === 'offer skipped:')).toHaveLength(4);
+  });
+
+  test('"لا توجد نتائج" of the Offers tab does not follow a swipe to the Discounts tab', async () => {
+    setWindowSize(400, 800);
+    await renderWithApp(<OfferPage />);
+    await screen.findByTestId('offer-card-2109', {}, { timeout: 5000 });
+    fireEvent.changeText(screen.getByTestId('offers-search'), 'no such company');
+    await screen.findByText('لا توجد نتائج');
+
+    // A drag of 200 px to the right, as the responder system reports it.
+    const touch = (x: number, t: number): Record<string, unknown> => ({
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [{ touchActive: true, startPageX: 50, startPageY: 300, startTimeStamp: 0, currentPageX: x, currentPageY: 300, currentTimeStamp: t, previousPageX: 50, previousPageY: 300, previousTimeStamp: 0 }],
+      },
+      nativeEvent: { touches: [{}] },
+    });
+    // Called directly: the testing library holds back responder events from a view that does not claim the start of a touch.
+    const handlers = screen.getByTestId('offers-tab-bodies').props as Record<'onResponderGrant' | 'onResponderMove' | 'onResponderRelease', (e: unknown) => void>;
+    await act(async () => {
+      handlers.onResponderGrant(touch(50, 0));
+      handlers.onResponderMove(touch(250, 10));
+      handlers.onResponderRelease(touch(250, 20));
+    });
+
+    await screen.findByTestId('offer-card-2101', {}, { timeout: 5000 });
+    expect(screen.queryByText('لا توجد نتائج')).toBeNull();
   });
 
   test('a search that finds nothing says so, and the clear button brings the offers back', async () => {

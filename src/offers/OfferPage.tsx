@@ -135,7 +135,7 @@ function TabArea({
       <View style={{ height: 1, backgroundColor: '#BDBDBD' }} />
       {scrolled ? null : <View style={{ height: height * 0.001 }} />}
       {/* Fills what the frame leaves above its bottom bar, so the list's own end is reachable above it. */}
-      <View style={{ flex: 1, marginTop: scrolled ? 0 : 16 }} {...swipe.panHandlers}>
+      <View style={{ flex: 1, marginTop: scrolled ? 0 : 16 }} testID="offers-tab-bodies" {...swipe.panHandlers}>
         <TabBody key={snap.tab} state={state} snap={snap} tab={snap.tab} isMobile={isMobile} nav={nav} onScrolled={setScrolled} />
       </View>
     </View>
