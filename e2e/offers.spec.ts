@@ -84,3 +84,187 @@ test('offers: the e-services item holding "عروض" opens the offers page', () 
     },
     { viewport: PHONE },
   ));
+
+/** The bottom bar: the full-width box that holds the navigation items. */
+const barTop = (page: Page): Promise<number> =>
+  shown(page, 'nav-home').evaluate((item) => {
+    let box: Element | null = item;
+    while (box && box.getBoundingClientRect().width < window.innerWidth - 1) box = box.parentElement;
+    return box ? box.getBoundingClientRect().top : window.innerHeight;
+  });
+
+/** Scrolls with the mouse wheel over the list, as a user would, until nothing moves any more. */
+async function wheelToEnd(page: Page, listId: string): Promise<void> {
+  const list = await shown(page, listId).boundingBox();
+  assert(list, `${listId} is not on screen`);
+  const bottom = await barTop(page);
+  await page.mouse.move(list.x + list.width / 2, Math.min(list.y + 40, bottom - 20));
+  let last = '';
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(60);
+    const box = JSON.stringify(await cards(page).last().boundingBox());
+    if (box === last && i > 2) return;
+    last = box;
+  }
+}
+
+const VIEWPORTS = [PHONE, { width: 700, height: 500 }, TABLET_LANDSCAPE, { width: 1600, height: 900 }];
+
+test('offers: at every window size the last card of each tab scrolls fully into view above the bottom bar, with no long blank after it', () =>
+  withApp(
+    async ({ page }) => {
+      await signIn(page);
+      await openOffersFromDial(page);
+      for (const viewport of VIEWPORTS) {
+        await page.setViewportSize(viewport);
+        for (const [tab, listId] of [['tab-offers', 'offers-list'], ['tab-discounts', 'discounts-list']] as const) {
+          await shown(page, tab).click();
+          await shown(page, listId).waitFor();
+          await cards(page).last().waitFor();
+          await wheelToEnd(page, listId);
+          const card = await cards(page).last().boundingBox();
+          const list = await shown(page, listId).boundingBox();
+          const bar = await barTop(page);
+          const where = `${viewport.width}×${viewport.height} ${tab}`;
+          assert(card && list, `${where}: the last card is not on screen`);
+          assert(card.y + card.height <= bar + 1, `${where}: the last card ends at ${card.y + card.height}, under the bar at ${bar}`);
+          assert(card.y >= Math.max(0, list.y) - 1, `${where}: the last card starts at ${card.y}, above the list at ${list.y}`);
+          const dial = await shown(page, 'speedDial').boundingBox();
+          assert(!dial || card.y + card.height <= dial.y + 1, `${where}: the speed-dial button covers the last card`);
+          const blank = bar - (card.y + card.height);
+          assert(blank <= viewport.height * 0.1 + 30, `${where}: ${blank} px of blank below the last card`);
+        }
+      }
+    },
+    { viewport: PHONE },
+  ));
+
+test('offers: a link survives the store, on the card of a second visit and on its detail page', () =>
+  withApp(
+    async ({ page }) => {
+      await signIn(page);
+      await openOffersFromDial(page);
+      const link = (): Locator => shown(page, 'offer-card-2109').locator('[data-testid="card-contact-url"]');
+      await link().waitFor();
+      await shown(page, 'nav-home').click();
+      await shown(page, 'homeDashboard').waitFor();
+      await openOffersFromDial(page);
+      await link().waitFor();
+      assert((await link().getAttribute('aria-label')) === 'https://www.example.com/skyways', 'the card links elsewhere');
+      await shown(page, 'offer-card-2109').click();
+      await shown(page, 'offer-details').waitFor();
+      await shown(page, 'contact-url').waitFor();
+      assert((await shown(page, 'contact-url').getAttribute('aria-label')) === 'https://www.example.com/skyways', 'the detail page links elsewhere');
+    },
+    { viewport: PHONE },
+  ));
+
+test('offers: an offer that one answer both adds and deletes is never shown', () =>
+  withApp(
+    async ({ page, control }) => {
+      await signIn(page);
+      await openOffersFromDial(page);
+      await shown(page, 'nav-home').click();
+      await shown(page, 'homeDashboard').waitFor();
+      const since = await page.evaluate(() => JSON.parse(window.localStorage.getItem('pref:lastOffer') ?? '""') as string);
+      assert(since !== '', 'the first visit kept no fetch time');
+      const offer = (id: string, companyTitle: string): Record<string, unknown> => ({
+        id, companyTitle, type: 1, fixation: 0, offersClassifcationLkp: { id: 1, value: 'مطاعم' }, addedOn: '2099-01-01T00:00:00',
+      });
+      await control.route({
+        path: `/ServicesAPI/offers/GetAfterFast/${since}`,
+        json: { result: { status: 0, message: '' }, data: [offer('2302', 'Gone Co'), offer('2303', 'Kept Co')], deleted: ['2302'] },
+      });
+      await openOffersFromDial(page);
+      await shown(page, 'offer-card-2303').waitFor();
+      assert((await shown(page, 'offer-card-2302').count()) === 0, 'the deleted offer shows');
+      assert((await shownText(page, 'Gone Co').count()) === 0, 'the deleted company shows');
+    },
+    { viewport: PHONE },
+  ));
+
+test('offers: deleting a letter widens the search again', () =>
+  withApp(
+    async ({ page }) => {
+      await signIn(page);
+      await openOffersFromDial(page);
+      const search = shown(page, 'offers-search');
+      const count = async (n: number, what: string): Promise<void> => {
+        await page.waitForFunction((k) => document.querySelectorAll('[data-testid^="offer-card-"]').length === k, n).catch(() => undefined);
+        assert((await cards(page).count()) === n, `${what}: ${await cards(page).count()} cards instead of ${n}`);
+      };
+      // "s" finds SkyWays Travel and Café Sahel, "sk" SkyWays alone.
+      await search.pressSequentially('s');
+      await count(2, '"s"');
+      await search.pressSequentially('k');
+      await count(1, '"sk"');
+      await search.press('Backspace');
+      await count(2, '"s" again');
+    },
+    { viewport: PHONE },
+  ));
+
+test('offers: "لا توجد نتائج" of a search in one tab does not show over the other tab\'s cards', () =>
+  withApp(
+    async ({ page }) => {
+      await signIn(page);
+      await openOffersFromDial(page);
+      await shown(page, 'offers-search').fill('zzz');
+      await shownText(page, 'لا توجد نتائج').waitFor();
+      // Dragging the content rightwards swipes to the Discounts tab without a load.
+      const area = await shown(page, 'offers-list').boundingBox();
+      assert(area, 'the list is not on screen');
+      const y = area.y + 60;
+      await page.mouse.move(area.x + area.width * 0.2, y);
+      await page.mouse.down();
+      await page.mouse.move(area.x + area.width * 0.8, y, { steps: 12 });
+      await page.mouse.up();
+      await shown(page, 'discounts-list').waitFor();
+      await shown(page, 'offer-card-2101').waitFor({ timeout: 3000 }).catch(() => undefined);
+      assert((await page.getByText('لا توجد نتائج', { exact: true }).locator('visible=true').count()) === 0, 'the no-results text shows over the discounts');
+      assert((await shown(page, 'offer-card-2101').count()) === 1, 'the discounts are not shown');
+    },
+    { viewport: PHONE },
+  ));
+
+/** Whether the year's glyphs stand left of the day's, as "2027-03-08" is written, inside the given element. */
+const dateReadsAsWritten = (root: Locator, date: string): Promise<boolean> =>
+  root.evaluate((el, d) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(d) ?? -1;
+      if (at < 0) continue;
+      // The page evaluates this as plain code: no named helpers inside.
+      const [year, day] = [
+        [at, at + 4],
+        [at + d.length - 2, at + d.length],
+      ].map(([from, to]) => {
+        const range = document.createRange();
+        range.setStart(node, from);
+        range.setEnd(node, to);
+        return range.getBoundingClientRect();
+      });
+      return year.right <= day.left;
+    }
+    throw new Error(`no text holds ${d}`);
+  }, date);
+
+test('offers: start and end dates read as written inside the Arabic lines, on the card and the detail page', () =>
+  withApp(
+    async ({ page, control }) => {
+      await control.addItem('offers', { id: '2301', companyTitle: 'Dated Co', type: 1, fixation: 1, sdate: '2026-12-07T00:00:00', edate: '2027-03-08T23:59:59' });
+      await signIn(page);
+      await shown(page, 'speedDial').click();
+      await shown(page, 'dial-offers').click();
+      const card = shown(page, 'offer-card-2301');
+      await card.waitFor();
+      assert(await dateReadsAsWritten(card, '2027-03-08'), 'the card shows the end date turned round');
+      await card.click();
+      await shown(page, 'offer-details').waitFor();
+      const details = shown(page, 'offer-details-card');
+      assert(await dateReadsAsWritten(details, '2026-12-07'), 'the detail page shows the start date turned round');
+      assert(await dateReadsAsWritten(details, '2027-03-08'), 'the detail page shows the end date turned round');
+    },
+    { viewport: PHONE },
+  ));

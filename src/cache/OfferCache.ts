@@ -1,10 +1,11 @@
 import { ClassifcationLkp } from './ClassifcationLkp';
 import type { ClassifcationLkpJson } from './ClassifcationLkp';
-import { asJsonObject, readInt, readObject, readText } from './fields';
+import type { JsonObject } from './fields';
+import { asJsonObject, readInt, readObject, readText, RecordFormatError } from './fields';
 
 const RECORD = 'OfferCache';
 
-/** The stored form of an offer; the offers service sends the same keys (and a few more that are not kept). */
+/** The stored form of an offer; the offers service sends the same keys (and a few more, such as "addedOn", that are not kept). */
 export interface OfferCacheJson {
   id: string | null;
   companyTitle: string | null;
@@ -22,6 +23,8 @@ export interface OfferCacheJson {
   fixation: number | null;
   notes: string | null;
   offersClassifcationLkp: ClassifcationLkpJson;
+  /** The offer's web link; last, so the older keys keep their places. */
+  url: string | null;
 }
 
 export type OfferCacheInit = Partial<Omit<OfferCacheJson, 'offersClassifcationLkp'>> & {
@@ -45,6 +48,7 @@ export class OfferCache {
   readonly location: string | null;
   readonly fixation: number | null;
   readonly notes: string | null;
+  readonly url: string | null;
   /**
    * Never null: the stored form always nests a classification, so an offer
    * that arrives without one gets the default classification instead of
@@ -68,6 +72,7 @@ export class OfferCache {
     this.location = init.location ?? null;
     this.fixation = init.fixation ?? null;
     this.notes = init.notes ?? null;
+    this.url = init.url ?? null;
     this.offersClassifcationLkp = init.offersClassifcationLkp ?? new ClassifcationLkp();
   }
 
@@ -90,22 +95,23 @@ export class OfferCache {
       fixation: this.fixation,
       notes: this.notes,
       offersClassifcationLkp: ClassifcationLkp.toJSONEncodable1(lkp.id, lkp.value),
+      url: this.url,
     };
   }
 
   /**
    * Reads an offer map. The service and the store share their keys, so this
    * serves both a fresh answer's items and the stored objects read back; keys
-   * the store does not keep (such as "url" or "addedOn") are ignored.
+   * the store does not keep (such as "addedOn") are ignored.
    */
   static fromServer(json: unknown): OfferCache {
     const o = asJsonObject(json, RECORD);
     const lkp = readObject(o, 'offersClassifcationLkp', RECORD);
     return new OfferCache({
-      id: readText(o, 'id', RECORD),
+      id: readId(o),
       companyTitle: readText(o, 'companyTitle', RECORD),
       description: readText(o, 'description', RECORD),
-      type: readInt(o, 'type', RECORD),
+      type: readType(o),
       discountPerc: readText(o, 'discountPerc', RECORD),
       classification: readInt(o, 'classification', RECORD),
       sdate: readText(o, 'sdate', RECORD),
@@ -117,7 +123,25 @@ export class OfferCache {
       location: readText(o, 'location', RECORD),
       fixation: readInt(o, 'fixation', RECORD),
       notes: readText(o, 'notes', RECORD),
+      url: readText(o, 'url', RECORD),
       offersClassifcationLkp: lkp === null ? null : ClassifcationLkp.fromServer(lkp),
     });
   }
+}
+
+/** Ids are compared as text everywhere; the service sends some as numbers, which name the same offer. */
+function readId(o: JsonObject): string | null {
+  const value = o.id;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return readText(o, 'id', RECORD);
+}
+
+/** The service sends some types as numeric texts ("1"); they decide the tab like the number would. */
+function readType(o: JsonObject): number | null {
+  const value = o.type;
+  if (typeof value === 'string') {
+    if (/^\s*-?\d{1,9}\s*$/.test(value)) return Number(value);
+    throw new RecordFormatError(RECORD, 'type', 'expected an integer or its digits, got a text');
+  }
+  return readInt(o, 'type', RECORD);
 }

@@ -37,7 +37,7 @@ const storedRecords: [string, StoredRecordClass, string[]][] = [
 
 const offerKeys = [
   'id', 'companyTitle', 'description', 'type', 'discountPerc', 'classification', 'sdate', 'edate',
-  'logo', 'filE1', 'mobile1', 'mobile2', 'location', 'fixation', 'notes', 'offersClassifcationLkp',
+  'logo', 'filE1', 'mobile1', 'mobile2', 'location', 'fixation', 'notes', 'offersClassifcationLkp', 'url',
 ];
 
 /** Passes through a real JSON string, as a store write and read would. */
@@ -94,8 +94,10 @@ describe('field types', () => {
     ['text for a flag', () => NotificationCache.fromServer({ isPublic: 'true' }), /^NotificationCache\.isPublic:/],
     ['text for an integer', () => AdsCache.fromServer({ displayOrder: '1' }), /^AdsCache\.displayOrder:/],
     ['an object for a text', () => ProjectCache.fromJSONEncodable({ name: {} }), /^ProjectCache\.name:/],
-    ['a number for an offer id', () => OfferCache.fromServer({ id: 10 }), /^OfferCache\.id: expected a text/],
-    ['text for an offer type', () => OfferCache.fromServer({ type: '1' }), /^OfferCache\.type:/],
+    ['a fraction for an offer id', () => OfferCache.fromServer({ id: 10.5 }), /^OfferCache\.id: expected a text/],
+    ['a word for an offer type', () => OfferCache.fromServer({ type: 'one' }), /^OfferCache\.type:/],
+    ['a fraction in digits for an offer type', () => OfferCache.fromServer({ type: '1.5' }), /^OfferCache\.type:/],
+    ['a number for an offer link', () => OfferCache.fromServer({ url: 3 }), /^OfferCache\.url:/],
     ['text for a classification', () => OfferCache.fromServer({ offersClassifcationLkp: 'x' }), /^OfferCache\.offersClassifcationLkp:/],
     ['text for a classification id', () => OfferCache.fromServer({ offersClassifcationLkp: { id: '2' } }), /^ClassifcationLkp\.id:/],
     ['a non-object classification', () => ClassifcationLkp.fromServer([]), /^ClassifcationLkp: expected a JSON object/],
@@ -118,7 +120,16 @@ describe('offers', () => {
     const json = OfferCache.fromServer(item).toJSONEncodable();
     expect(Object.keys(json)).toEqual(offerKeys);
     expect(json.offersClassifcationLkp).toEqual({ id: 2, value: 'Food' });
-    expect(json).not.toHaveProperty('url');
+    expect(json.url).toBe('https://example.org');
+    expect(json).not.toHaveProperty('addedOn');
+  });
+
+  test.each([
+    [{ id: 10, type: '1' }, { id: '10', type: 1 }],
+    [{ id: 0, type: ' 2 ' }, { id: '0', type: 2 }],
+    [{ id: '10', type: 2 }, { id: '10', type: 2 }],
+  ])('%p is read as %p', (input, expected) => {
+    expect(OfferCache.fromServer(input).toJSONEncodable()).toMatchObject(expected);
   });
 
   test('a stored offer reads back equal', () => {

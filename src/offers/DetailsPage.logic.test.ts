@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { config } from '../config';
 import { contactIcons, dateOnly, detailsLogo, detailsWide, offersTitle, topPadFor } from './DetailsPage.logic';
-import { cardVariant, isMobileLayout, resultsHeight, resultsInsets } from './OfferPage.logic';
+import { cardVariant, isMobileLayout, resultsInsets } from './OfferPage.logic';
 
 beforeEach(() => {
   config.eservicesHost = 'https://e.example';
@@ -77,15 +77,6 @@ test.each([
 test('the narrow Offers card never has a badge; the other three do', () => {
   expect(cardVariant(0, 400, 800).badge).toBeNull();
   expect([cardVariant(1, 400, 800), cardVariant(0, 800, 800), cardVariant(1, 800, 800)].every((v) => v.badge !== null)).toBe(true);
-});
-
-test.each([
-  [1400, 0, 4, 1000 * 0.6 * 4],
-  [1401, 0, 4, 1000 * 0.24 * 2],
-  [700, 1, 2, 1000 * 0.355 * 2],
-  [701, 1, 2, 1000 * 0.7 * 2],
-])('results area at width %s, tab %s, %s entries', (w, tab, n, h) => {
-  expect(resultsHeight(n, tab as 0 | 1, w, 1000)).toBeCloseTo(h);
 });
 
 test.each([

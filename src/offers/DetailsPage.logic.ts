@@ -14,6 +14,12 @@ export function dateOnly(value: unknown): string {
   return t < 0 ? s : s.slice(0, t);
 }
 
+/**
+ * Keeps a date or number inside Arabic text in its written order: without the isolate the bidi
+ * rules turn "2027-03-08" after Arabic letters into "08-03-2027" on screen.
+ */
+export const ltrIsolate = (text: string): string => (text === '' ? '' : `\u2066${text}\u2069`);
+
 /** The page title, with the Arabic "و" between the two words in both languages. */
 export function offersTitle(english: boolean): string {
   return `${english ? 'Offers' : 'العروض'} و ${english ? 'Discounts' : 'الخصومات'}`;

@@ -13,7 +13,7 @@ import type { PageProps } from '../template/routes';
 import { registerPage } from '../template/routes';
 import { fontFamilyFor } from '../themes/fonts';
 import { useTheme } from '../themes/ThemeContext';
-import { contactIcons, dateOnly, detailsLogo, detailsSizes, has, offersTitle, textOf, topPadFor } from './DetailsPage.logic';
+import { contactIcons, dateOnly, detailsLogo, detailsSizes, has, ltrIsolate, offersTitle, textOf, topPadFor } from './DetailsPage.logic';
 import type { OfferMap } from './offerStore';
 
 export function DetailsPage({ params }: PageProps<'DetailsPage'>): React.JSX.Element {
@@ -100,7 +100,7 @@ function OfferDetailsCard({ offer }: { offer: OfferMap }): React.JSX.Element {
             <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="offer-start">
               <AppIcon name="calendar" size={18} color={theme.hintColor} />
               <Text style={[label, { marginStart: 4 }]}>تاريخ البداية:</Text>
-              <Text style={[label, { marginStart: 4 }]}>{dateOnly(offer.sdate)}</Text>
+              <Text style={[label, { marginStart: 4 }]}>{ltrIsolate(dateOnly(offer.sdate))}</Text>
             </View>
           ) : null}
         </View>
@@ -119,7 +119,7 @@ function OfferDetailsCard({ offer }: { offer: OfferMap }): React.JSX.Element {
           </Pressable>
         ))}
       </View>
-      {has(offer, 'edate') ? <Text style={[label, { textAlign: 'center' }]}>{`ينتهي العرض في ${dateOnly(offer.edate)}`}</Text> : null}
+      {has(offer, 'edate') ? <Text style={[label, { textAlign: 'center' }]}>{`ينتهي العرض في ${ltrIsolate(dateOnly(offer.edate))}`}</Text> : null}
     </View>
   );
 }

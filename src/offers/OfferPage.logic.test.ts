@@ -85,6 +85,53 @@ describe('against the development back end', () => {
     expect(lastOffer()).toBe(added.addedOn);
   });
 
+  test('the link is stored: the next load shows it on the stored offers too', async () => {
+    await live().getData();
+    const kept = (await stored()) as OfferMap[];
+    expect(kept.find((o) => o.id === '2109')?.url).toBe('https://www.example.com/skyways');
+    expect(kept.find((o) => o.id === '2102')).toHaveProperty('url', null);
+    const page = live();
+    await page.getData();
+    expect(page.getSnapshot().offersShown.find((o) => o.id === '2109')?.url).toBe('https://www.example.com/skyways');
+  });
+
+  test('a store written before links were kept: one full download fills them in, then updates only', async () => {
+    await live().getData();
+    const older = ((await stored()) as OfferMap[]).map(({ url: _url, ...rest }) => rest);
+    await (await p.jsonStores.open(OFFER_STORE)).setItem(OFFERS_ITEM, older);
+    await backend.control.clearRequests();
+    const offersCalls = async (): Promise<string[]> =>
+      (await backend.control.requests()).map((r) => r.path.split('/').slice(3, 4).join('')).filter((x) => x.startsWith('Get') && x !== 'GetClassification');
+
+    const page = live();
+    await page.getData();
+    expect(await offersCalls()).toEqual(['GetOffersFast']);
+    expect(page.getSnapshot().discountsShown.find((o) => o.id === '2103')?.url).toBe('https://www.example.com/zul-mall');
+    expect(((await stored()) as OfferMap[]).find((o) => o.id === '2104')?.url).toMatch(/\/pages\/offer-2104$/);
+
+    await live().getData();
+    expect(await offersCalls()).toEqual(['GetOffersFast', 'GetAfterFast']);
+  });
+
+  test('an answer that adds and deletes the same offer, with numeric ids and null items: neither blank nor kept', async () => {
+    await live().getData();
+    const since = lastOffer() ?? '';
+    const item = { ...offer('x'), id: 2301, type: '1', companyTitle: 'Added and gone', addedOn: '2099-01-01T00:00:00' };
+    await backend.control.route({
+      path: `/ServicesAPI/offers/GetAfterFast/${since}`,
+      json: { result: { status: 0, message: '' }, data: [null, item, { ...item, id: 2302, companyTitle: 'Kept' }], deleted: ['2301', '2102'] },
+    });
+    const page = live();
+    await page.getData();
+    const s = page.getSnapshot();
+    expect(ids(s.offersShown)).not.toContain('2301');
+    expect(ids(s.offersShown)).not.toContain('2102');
+    expect(ids(s.offersShown).at(-1)).toBe('2302');
+    const kept = ids(await stored());
+    expect(kept).toContain('2302');
+    expect(kept).not.toContain('2301');
+  });
+
   test('a failed update keeps the stored list and the last fetch time', async () => {
     await live().getData();
     const before = await stored();
@@ -141,8 +188,12 @@ function script(replies: Partial<Record<keyof OffersClient, Reply[]>>): { client
   return { client, calls };
 }
 
+/** Stores the offers as the page writes them, each with its "url" key (null when it has no link). */
 const store = async (list: OfferMap[], last = '2024-03-01T10:00:00'): Promise<void> => {
-  await (await p.jsonStores.open(OFFER_STORE)).setItem(OFFERS_ITEM, list);
+  await (await p.jsonStores.open(OFFER_STORE)).setItem(
+    OFFERS_ITEM,
+    list.map((o) => ({ url: null, ...o })),
+  );
   await p.prefs.setString(LAST_OFFER, last);
 };
 
@@ -221,12 +272,81 @@ describe('the loader', () => {
     expect(ids(await stored())).toEqual(['1', '2']);
   });
 
-  test('an id both new and deleted is stored then dropped, yet shows until the next load', async () => {
-    await store([offer('1')]);
-    const page = pageWith(script({ getOffersFastAfter: [{ value: env([offer('2')], { deleted: ['2'] }) }] }).client);
+  test.each([
+    ['an update over stored offers', true, 'getOffersFastAfter' as const],
+    ['the first download', false, 'getOffersFast' as const],
+  ])('%s: an id that the answer both adds and deletes is neither stored nor shown', async (_n, withStore, call) => {
+    if (withStore) await store([offer('1')]);
+    const answer = env([offer('2'), offer('3', { type: 2 }), offer('4')], { deleted: ['2', '3'] });
+    const page = pageWith(script({ [call]: [{ value: answer }] }).client);
     await page.getData();
-    expect(ids(page.getSnapshot().offersShown)).toEqual(['1', '2']);
-    expect(ids(await stored())).toEqual(['1']);
+    const s = page.getSnapshot();
+    expect(ids(s.offersShown)).toEqual(withStore ? ['1', '4'] : ['4']);
+    expect(s.discountsShown).toEqual([]);
+    expect(ids(await stored())).toEqual(withStore ? ['1', '4'] : ['4']);
+  });
+
+  test('a store written without links is refreshed by one full download, once', async () => {
+    // The older form: the record's keys without "url".
+    await (await p.jsonStores.open(OFFER_STORE)).setItem(OFFERS_ITEM, [offer('1'), offer('2', { type: 2 })]);
+    await p.prefs.setString(LAST_OFFER, '2024-03-01T10:00:00');
+    const all = env([offer('3', { addedOn: '2024-03-05T08:00:00' }), offer('1', { url: 'https://one.example' }), offer('2', { type: 2 })]);
+    const { client, calls } = script({ getOffersFast: [{ value: all }] });
+    const page = pageWith(client);
+    await page.getData();
+    expect(calls.getOffersFast).toHaveLength(1);
+    expect(calls.getOffersFastAfter).toHaveLength(0);
+    const s = page.getSnapshot();
+    expect(s.offersShown).toEqual([expect.objectContaining({ id: '1', url: 'https://one.example' }), expect.objectContaining({ id: '3', url: null })]);
+    expect(ids(s.discountsShown)).toEqual(['2']);
+    const kept = (await stored()) as OfferMap[];
+    expect(kept.map((o) => [o.id, o.url])).toEqual([['1', 'https://one.example'], ['2', null], ['3', null]]);
+    expect(lastOffer()).toBe('2024-03-05T08:00:00');
+
+    await pageWith(client).getData();
+    expect(calls.getOffersFast).toHaveLength(1);
+    expect(calls.getOffersFastAfter).toEqual([['2024-03-05T08:00:00']]);
+  });
+
+  test('a full download that fails over an older store keeps it, and the next load tries again', async () => {
+    await (await p.jsonStores.open(OFFER_STORE)).setItem(OFFERS_ITEM, [offer('1')]);
+    const { client, calls } = script({ getOffersFast: ['fail', { value: env([offer('1', { url: 'https://one.example' })]) }] });
+    const page = pageWith(client);
+    await page.getData();
+    expect(ids(page.getSnapshot().offersShown)).toEqual(['1']);
+    expect(await stored()).toEqual([offer('1')]);
+    await page.getData();
+    expect(calls.getOffersFast).toHaveLength(2);
+    expect(page.getSnapshot().offersShown[0]?.url).toBe('https://one.example');
+  });
+
+  test('null, texts and malformed objects in the answer are skipped with one line each, naming no value', async () => {
+    const bad = [null, 'x', 7, [], offer('9', { companyTitle: { name: 'Secret Co' } }), offer('8', { mobile1: 201001112223 })];
+    const { client } = script({ getOffersFast: [{ value: env([...bad, offer('1'), offer('2', { type: 2 })]) }] });
+    const page = pageWith(client);
+    await page.getData();
+    expect(page.getSnapshot()).toMatchObject({ loading: false, error: false });
+    expect(ids(page.getSnapshot().offersShown)).toEqual(['1']);
+    expect(ids(page.getSnapshot().discountsShown)).toEqual(['2']);
+    expect(ids(await stored())).toEqual(['1', '2']);
+    const lines = jest.mocked(console.log).mock.calls.filter((c) => c[0] === 'offer skipped:');
+    expect(lines).toHaveLength(bad.length);
+    const text = JSON.stringify(lines);
+    expect(text).not.toMatch(/Secret|201001112223/);
+  });
+
+  test('an id sent as a number and a type sent as digits are read as the stored form holds them', async () => {
+    const { client } = script({ getOffersFast: [{ value: env([{ ...offer('x'), id: 2301, type: '1' }, { ...offer('x'), id: 2302, type: ' 2 ' }]) }] });
+    const page = pageWith(client);
+    await page.getData();
+    expect(page.getSnapshot().offersShown).toEqual([expect.objectContaining({ id: '2301', type: 1 })]);
+    expect(page.getSnapshot().discountsShown).toEqual([expect.objectContaining({ id: '2302', type: 2 })]);
+    expect((await stored()) as OfferMap[]).toEqual([expect.objectContaining({ id: '2301', type: 1 }), expect.objectContaining({ id: '2302', type: 2 })]);
+    // A later answer with the same id as a number is the same offer.
+    const again = pageWith(script({ getOffersFastAfter: [{ value: env([{ ...offer('x'), id: 2301 }], { deleted: [2302] }) }] }).client);
+    await again.getData();
+    expect(ids(again.getSnapshot().offersShown)).toEqual(['2301']);
+    expect(ids(await stored())).toEqual(['2301']);
   });
 });
 
@@ -344,17 +464,37 @@ describe('the classification chips and the search', () => {
     expect(ids(s.discountsShown)).toEqual(['4']);
   });
 
-  test('each character narrows the last results; only an emptied field brings the lists back', async () => {
+  test('each text filters the full list: removing a character widens the results; an emptied field reloads', async () => {
     const page = await loaded();
     page.changeSearch('zu');
     page.changeSearch('zulu');
     expect(ids(page.getSnapshot().offersShown)).toEqual(['2']);
     page.changeSearch('zul');
-    expect(ids(page.getSnapshot().offersShown)).toEqual(['2']);
+    expect(ids(page.getSnapshot().offersShown)).toEqual(['1', '2']);
+    page.changeSearch('nothing');
+    page.changeSearch('s');
+    expect(ids(page.getSnapshot().offersShown)).toEqual(['3']);
     page.changeSearch('');
     expect(page.getSnapshot()).toMatchObject({ searchActive: false, loading: false });
     await new Promise((r) => setTimeout(r, 20));
     expect(ids(page.getSnapshot().offersShown)).toEqual(['1', '2', '3', '5']);
+  });
+
+  test('widening keeps to the chosen classification', async () => {
+    const page = await loaded();
+    await page.tapChip('سفر');
+    page.changeSearch('zulu');
+    page.changeSearch('z');
+    expect(ids(page.getSnapshot().offersShown)).toEqual(['2']);
+  });
+
+  test('a search that finds nothing empties only the active tab', async () => {
+    const page = await loaded();
+    page.changeSearch('nothing');
+    page.swipeTo(1);
+    const s = page.getSnapshot();
+    expect(s.offersShown).toEqual([]);
+    expect(ids(s.discountsShown)).toEqual(['4']);
   });
 
   test('the search works on the active tab and within the selected classification', async () => {

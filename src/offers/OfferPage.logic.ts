@@ -13,6 +13,7 @@ import {
   readStoredOffers,
   splitPinnedFirst,
   splitStored,
+  storedWithoutUrl,
   withoutDeleted,
 } from './offerStore';
 
@@ -57,6 +58,8 @@ export const ALL_ENTRY: OfferMap = { id: 0, value: ALL_CLASSES, icon: null };
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+type Lists = { offersShown: OfferMap[]; discountsShown: OfferMap[] };
+
 const log = (what: string, e: unknown): void => console.log(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
 /** The parts of an offers answer, or null when it does not have the answer's shape. */
@@ -76,6 +79,8 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
   private unsaved = false;
   private classFilled = false;
   private started = false;
+  /** The tabs' lists as the last load left them, before any search; each keystroke filters these. */
+  private full: Lists = { offersShown: [], discountsShown: [] };
 
   constructor(private readonly deps: OfferDeps) {
     super({
@@ -143,8 +148,8 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
   }
 
   /**
-   * Filters the active tab's current list, so each further character narrows the previous results;
-   * only an emptied field brings the full lists back, through a load.
+   * Filters the active tab's full list (under the chosen classification) by the whole text, so a
+   * removed character widens the results again; an emptied field reloads the full lists.
    */
   searchResult(): void {
     this.setState({ loading: true, noResults: false });
@@ -156,7 +161,7 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
       void this.getData();
     } else {
       const needle = text.toLowerCase();
-      const found = s[key].filter(
+      const found = this.full[key].filter(
         (e) => matchesClass(e, s.selectedClass) && e.companyTitle != null && String(e.companyTitle).toLowerCase().includes(needle),
       );
       this.setState({ searchActive: true, noResults: found.length === 0, [key]: found });
@@ -182,13 +187,15 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
         }
       }
       const records = readStoredOffers(stored);
+      // A store written before the link was kept is refreshed once by a full download.
+      const refresh = records !== null && records.length > 0 && storedWithoutUrl(stored);
       if (records === null) {
         last = '';
         void storage.setLastOffer('').catch((e: unknown) => log('lastOffer not written', e));
       } else {
         this.offerList = records;
       }
-      if (this.offerList.length > 0) await this.updateStored(client, last);
+      if (this.offerList.length > 0) await this.updateStored(client, last, refresh);
       else await this.loadAll(client);
     } catch (e) {
       log('offers load failed', e);
@@ -198,14 +205,14 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
   }
 
   /** Shows the held offers at once, then applies the service's additions and deletions. */
-  private async updateStored(client: OffersClient, last: string): Promise<void> {
+  private async updateStored(client: OffersClient, last: string, refresh: boolean): Promise<void> {
     const selected = this.getSnapshot().selectedClass;
     const held = splitStored(this.offerList, selected);
-    this.setState({ offersShown: held.offers, discountsShown: held.discounts, loading: false, error: false });
+    this.showLists(held.offers, held.discounts, { loading: false, error: false });
 
     let raw: unknown;
     try {
-      raw = last === '' ? await client.getOffersFast() : await client.getOffersFastAfter(last);
+      raw = last === '' || refresh ? await client.getOffersFast() : await client.getOffersFastAfter(last);
     } catch (e) {
       log('offers request failed', e);
       return;
@@ -214,25 +221,39 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
     if (answer === null || answer.status !== 0) return;
 
     const before = this.offerList;
-    const merge = mergeOffers(before, answer.data);
+    const merge = mergeOffers(before, answer.data, refresh);
     const deleted = answer.deleted ?? [];
     // Held at once, so a load running beside this one finds these ids already there.
     this.offerList = withoutDeleted(merge.records, deleted);
+    const gone = new Set(deleted.map(idText));
+    const kept = (e: OfferMap): boolean => !gone.has(idText(e.id));
 
-    if (deleted.length > 0) {
-      const gone = new Set(deleted.map(idText));
-      const s = this.getSnapshot();
-      this.setState({
-        offersShown: s.offersShown.filter((e) => !gone.has(idText(e.id))),
-        discountsShown: s.discountsShown.filter((e) => !gone.has(idText(e.id))),
-      });
+    if (refresh) {
+      // The refreshed records replace what was shown from the older store, links included.
+      const all = splitStored(this.offerList, this.getSnapshot().selectedClass);
+      this.showLists(all.offers, all.discounts);
+    } else {
+      if (deleted.length > 0) this.updateLists((list) => list.filter(kept));
+      if (answer.data !== null) {
+        // An offer that the same answer adds and deletes is not shown either.
+        const fresh = splitPinnedFirst(merge.newPinned.filter(kept), merge.newUnpinned.filter(kept), this.getSnapshot().selectedClass);
+        this.updateLists((list, key) => [...list, ...(key === 'offersShown' ? fresh.offers : fresh.discounts)]);
+      }
     }
-    if (answer.data !== null) {
-      const fresh = splitPinnedFirst(merge.newPinned, merge.newUnpinned, this.getSnapshot().selectedClass);
-      const s = this.getSnapshot();
-      this.setState({ offersShown: [...s.offersShown, ...fresh.offers], discountsShown: [...s.discountsShown, ...fresh.discounts] });
-    }
-    await this.commit(merge.records.length !== before.length || deleted.length > 0, merge.addedOn);
+    await this.commit(refresh || merge.records.length !== before.length || deleted.length > 0, merge.addedOn);
+  }
+
+  /** Sets both tabs' lists, which are also the full lists that a search filters. */
+  private showLists(offers: OfferMap[], discounts: OfferMap[], extra: Partial<OfferSnapshot> = {}): void {
+    this.full = { offersShown: offers, discountsShown: discounts };
+    this.setState({ offersShown: offers, discountsShown: discounts, ...extra });
+  }
+
+  /** Changes the shown lists and the full lists alike, so a search still running keeps its filter. */
+  private updateLists(change: (list: OfferMap[], key: keyof Lists) => OfferMap[]): void {
+    const s = this.getSnapshot();
+    this.full = { offersShown: change(this.full.offersShown, 'offersShown'), discountsShown: change(this.full.discountsShown, 'discountsShown') };
+    this.setState({ offersShown: change(s.offersShown, 'offersShown'), discountsShown: change(s.discountsShown, 'discountsShown') });
   }
 
   /** Nothing held: all offers, which replace both tabs. */
@@ -257,17 +278,20 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
     }
     const before = this.offerList;
     const merge = mergeOffers(before, answer.data);
-    this.offerList = merge.records;
+    const deleted = answer.deleted ?? [];
+    this.offerList = withoutDeleted(merge.records, deleted);
+    const gone = new Set(deleted.map(idText));
+    const kept = (e: OfferMap): boolean => !gone.has(idText(e.id));
     // A load that ran beside this one may have taken these offers already; they show all the same,
     // rather than the tabs going empty because nothing in this answer was new.
     const held = before.map((r) => r.toJSONEncodable() as unknown as OfferMap);
     const fresh = splitPinnedFirst(
-      [...held.filter((m) => m.fixation === 1), ...merge.newPinned],
-      [...held.filter((m) => m.fixation !== 1), ...merge.newUnpinned],
+      [...held.filter((m) => m.fixation === 1), ...merge.newPinned].filter(kept),
+      [...held.filter((m) => m.fixation !== 1), ...merge.newUnpinned].filter(kept),
       this.getSnapshot().selectedClass,
     );
-    this.setState({ offersShown: fresh.offers, discountsShown: fresh.discounts, loading: false, error: false });
-    await this.commit(merge.records.length !== before.length, merge.addedOn);
+    this.showLists(fresh.offers, fresh.discounts, { loading: false, error: false });
+    await this.commit(merge.records.length !== before.length || deleted.length > 0, merge.addedOn);
   }
 
   /**
@@ -314,16 +338,20 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
 /** Phones and tablets always take the mobile layout; other platforms below a width of 550. */
 export const isMobileLayout = (os: string, width: number): boolean => os === 'ios' || os === 'android' || width < 550;
 
-/** The results area's least height: f × H for every row of k cards. */
-export function resultsHeight(count: number, tab: 0 | 1, width: number, height: number): number {
-  const [k, f] = width > 1400 ? [3, 0.24] : width > 700 ? [1, tab === 0 ? 0.6 : 0.7] : [1, tab === 0 ? 0.36 : 0.355];
-  return height * f * Math.ceil(count / k);
-}
-
 /** Side insets of the results area, and the space after it. */
 export function resultsInsets(isMobile: boolean, width: number, height: number): { side: number; after: number } {
   const desktop = !isMobile && width >= 900;
   return { side: desktop ? width * 0.1 : 0, after: height * (desktop ? 0.025 : 0.05) };
+}
+
+/**
+ * The space after the last card: the results area's own space, and at least enough for the last
+ * card to clear the speed-dial button, which stands on the bottom bar's top edge, half its 56 px
+ * and its rise above it.
+ */
+export function listEndSpace(width: number, height: number, after: number): number {
+  const rise = height * (width > height ? 0.05 : width > 700 ? 0.02 : 0.01);
+  return Math.max(after, 28 + rise + 8);
 }
 
 export type CardVariant = {

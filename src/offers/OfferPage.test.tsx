@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { config } from '../config';
 import { defaultSettings } from '../configDefaults';
@@ -43,6 +43,56 @@ describe('the offers page', () => {
     expect(screen.getAllByTestId('card-badge').length).toBeGreaterThan(0);
   });
 
+  test('a card keeps its end date in written order inside the Arabic line', async () => {
+    setWindowSize(400, 800);
+    await backend.control.addItem('offers', { id: '2301', companyTitle: 'Dated', type: 1, edate: '2027-03-08T23:59:59', fixation: 1 });
+    await renderWithApp(<OfferPage />);
+    const card = await screen.findByTestId('offer-card-2301', {}, { timeout: 5000 });
+    expect(within(card).getByText('ينتهي العرض في \u20662027-03-08\u2069')).toBeTruthy();
+  });
+
+  test('null and malformed items in the answer are skipped and the good offers show', async () => {
+    setWindowSize(400, 800);
+    const good = { id: 2401, companyTitle: 'Good Co', type: '1', offersClassifcationLkp: { id: 1, value: 'x' }, addedOn: '2026-01-01T00:00:00' };
+    await backend.control.route({
+      path: '/ServicesAPI/offers/GetOffersFast',
+      json: { result: { status: 0, message: '' }, data: [null, 'x', { companyTitle: 5 }, { ...good, offersClassifcationLkp: 'bad' }, good], deleted: [] },
+    });
+    await renderWithApp(<OfferPage />);
+    await screen.findByTestId('offer-card-2401', {}, { timeout: 5000 });
+    expect(screen.getByText('Good Co')).toBeTruthy();
+    expect(jest.mocked(console.log).mock.calls.filter((c) => c[0] === 'offer skipped:')).toHaveLength(4);
+  });
+
+  test('"لا توجد نتائج" of the Offers tab does not follow a swipe to the Discounts tab', async () => {
+    setWindowSize(400, 800);
+    await renderWithApp(<OfferPage />);
+    await screen.findByTestId('offer-card-2109', {}, { timeout: 5000 });
+    fireEvent.changeText(screen.getByTestId('offers-search'), 'no such company');
+    await screen.findByText('لا توجد نتائج');
+
+    // A drag of 200 px to the right, as the responder system reports it.
+    const touch = (x: number, t: number): Record<string, unknown> => ({
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [{ touchActive: true, startPageX: 50, startPageY: 300, startTimeStamp: 0, currentPageX: x, currentPageY: 300, currentTimeStamp: t, previousPageX: 50, previousPageY: 300, previousTimeStamp: 0 }],
+      },
+      nativeEvent: { touches: [{}] },
+    });
+    // Called directly: the testing library holds back responder events from a view that does not claim the start of a touch.
+    const handlers = screen.getByTestId('offers-tab-bodies').props as Record<'onResponderGrant' | 'onResponderMove' | 'onResponderRelease', (e: unknown) => void>;
+    await act(async () => {
+      handlers.onResponderGrant(touch(50, 0));
+      handlers.onResponderMove(touch(250, 10));
+      handlers.onResponderRelease(touch(250, 20));
+    });
+
+    await screen.findByTestId('offer-card-2101', {}, { timeout: 5000 });
+    expect(screen.queryByText('لا توجد نتائج')).toBeNull();
+  });
+
   test('a search that finds nothing says so, and the clear button brings the offers back', async () => {
     setWindowSize(400, 800);
     await renderWithApp(<OfferPage />);
@@ -75,8 +125,9 @@ describe('the offer detail page', () => {
     await render({ companyTitle: 'X', notes: 'بشرط البطاقة', sdate: '2024-01-01T00:00:00', edate: '2024-02-01T23:59:59', filE1: 'a b.pdf', discountPerc: '' });
     expect(screen.getByText('تفاصيل الخصم:')).toBeTruthy();
     expect(screen.getByTestId('offer-notes')).toHaveStyle({ color: 'red', fontSize: 18 });
-    expect(screen.getByText('2024-01-01')).toBeTruthy();
-    expect(screen.getByText('ينتهي العرض في 2024-02-01')).toBeTruthy();
+    // Each date isolated left to right, so the Arabic around it cannot turn it round.
+    expect(screen.getByText('\u20662024-01-01\u2069')).toBeTruthy();
+    expect(screen.getByText('ينتهي العرض في \u20662024-02-01\u2069')).toBeTruthy();
     expect(screen.getByTestId('offer-badge')).toBeTruthy();
     fireEvent.press(screen.getByTestId('contact-filE1'));
     await waitFor(() => expect(launcher.opened).toEqual([`${backend.url}/cp/UploadedFiles/a%20b.pdf`]));

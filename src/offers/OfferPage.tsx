@@ -18,9 +18,9 @@ import { ErrorPage, imageErrorIcon, imagePlaceholder, LoadPage } from '../templa
 import { page, registerPage } from '../template/routes';
 import { fontFamilyFor } from '../themes/fonts';
 import { useTheme } from '../themes/ThemeContext';
-import { contactIcons, dateOnly, has, offersTitle, textOf } from './DetailsPage.logic';
+import { contactIcons, dateOnly, has, ltrIsolate, offersTitle, textOf } from './DetailsPage.logic';
 import type { CardVariant, OfferSnapshot } from './OfferPage.logic';
-import { cardVariant, isMobileLayout, OfferPage_State, resultsHeight, resultsInsets } from './OfferPage.logic';
+import { cardVariant, isMobileLayout, listEndSpace, OfferPage_State, resultsInsets } from './OfferPage.logic';
 import type { OfferMap } from './offerStore';
 import { ALL_CLASSES, openOfferStorage, uploadedFileUrl } from './offerStore';
 import { usePageState } from '../template/usePageState';
@@ -134,7 +134,8 @@ function TabArea({
       </View>
       <View style={{ height: 1, backgroundColor: '#BDBDBD' }} />
       {scrolled ? null : <View style={{ height: height * 0.001 }} />}
-      <View style={{ height, marginTop: scrolled ? 0 : 16 }} {...swipe.panHandlers}>
+      {/* Fills what the frame leaves above its bottom bar, so the list's own end is reachable above it. */}
+      <View style={{ flex: 1, marginTop: scrolled ? 0 : 16 }} testID="offers-tab-bodies" {...swipe.panHandlers}>
         <TabBody key={snap.tab} state={state} snap={snap} tab={snap.tab} isMobile={isMobile} nav={nav} onScrolled={setScrolled} />
       </View>
     </View>
@@ -210,9 +211,8 @@ function TabBody({
     </View>
   );
 
-  const empty = list.length === 0 || snap.noResults;
-  // The results area is at least as high as its rows count for, and grows to hold every card.
-  const cardsHeight = list.length * (variant.height + variant.gapAfter + cardPadding);
+  // Each tab says it found nothing only for its own list, not for the other tab's search.
+  const empty = list.length === 0;
   return (
     <FlatList
       testID={tab === 0 ? 'offers-list' : 'discounts-list'}
@@ -234,7 +234,7 @@ function TabBody({
           {NO_RESULTS}
         </Text>
       }
-      ListFooterComponent={<View style={{ height: insets.after + (empty ? 0 : Math.max(0, resultsHeight(list.length, tab, width, height) - cardsHeight)) }} />}
+      ListFooterComponent={<View style={{ height: listEndSpace(width, height, insets.after) }} />}
       renderItem={({ item }) => (
         <View style={{ marginHorizontal: insets.side + 20, marginVertical: cardPadding / 2 }}>
           <OfferCard offer={item} variant={variant} nav={nav} />
@@ -243,7 +243,7 @@ function TabBody({
       onScroll={onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingBottom: height * 0.3, direction: 'rtl' }}
+      contentContainerStyle={{ direction: 'rtl' }}
     />
   );
 }
@@ -399,7 +399,7 @@ function OfferCard({ offer, variant, nav }: { offer: OfferMap; variant: CardVari
 
   const endDate = has(offer, 'edate') ? (
     <Text style={{ fontFamily: theme.fontFamily, fontSize: variant.endDateSize, color: theme.hoverColor, textAlign: 'center' }}>
-      {`ينتهي العرض في ${dateOnly(offer.edate)}`}
+      {`ينتهي العرض في ${ltrIsolate(dateOnly(offer.edate))}`}
     </Text>
   ) : null;
 

@@ -1,10 +1,12 @@
 import { OfferCache } from '../cache/OfferCache';
+import { RecordFormatError } from '../cache/fields';
 import { OfferList } from '../cache/lists';
 import { config } from '../config';
 import type { Prefs } from '../platform';
 import type { JsonStore } from '../platform/jsonStore/types';
 import { ports } from '../platform';
 import { openPrefs } from '../template/globals';
+import { logFailure } from '../template/logFailure';
 
 /** An offer as the tabs and the cards hold it: the stored map, or the service's own object as it came. */
 export type OfferMap = Record<string, unknown>;
@@ -54,14 +56,26 @@ export function isPurgeDay(lastOffer: Date, now: Date): boolean {
   return due.getFullYear() === now.getFullYear() && due.getMonth() === now.getMonth() && due.getDate() === now.getDate();
 }
 
-/** The record of one map, or null for one whose values have the wrong types. */
+/**
+ * The record of one map, or null for anything else (null, a text, values of the wrong types). The
+ * line logged names the field and the kind of value, never the value, which may be a phone number.
+ */
 export function offerOf(map: unknown): OfferCache | null {
   try {
     return OfferCache.fromServer(map);
   } catch (e) {
-    console.log(`offer skipped: ${e instanceof Error ? e.message : String(e)}`);
+    // The record's own message quotes numbers, and a number here may be a phone number.
+    logFailure('offer skipped:', e instanceof RecordFormatError ? `${e.record}${e.field === null ? '' : `.${e.field}`} unusable` : e);
     return null;
   }
+}
+
+/**
+ * Whether the stored item predates the link being kept: its objects lack the "url" key that every
+ * object written since carries (as null when the offer has no link).
+ */
+export function storedWithoutUrl(value: unknown): boolean {
+  return Array.isArray(value) && value.some((o) => isMap(o) && !Object.prototype.hasOwnProperty.call(o, 'url'));
 }
 
 /** The stored records; null when nothing usable is stored, so the load starts over from all offers. */
@@ -83,23 +97,32 @@ export type Merge = {
 
 /**
  * Adds each object whose id the list lacks; an id already held (also one met earlier in the same
- * answer) is skipped whole, so a stored record keeps its values. The given list is not changed.
+ * answer) is skipped whole, so a stored record keeps its values. With `refresh` (one full download
+ * over a store written before it kept every field) a held record is replaced by the answer's one
+ * instead, in its place. Items that are no offer are skipped. The given list is not changed.
  */
-export function mergeOffers(list: readonly OfferCache[], data: unknown): Merge {
+export function mergeOffers(list: readonly OfferCache[], data: unknown, refresh = false): Merge {
   const held = new Set(list.map((r) => idText(r.id)));
   const records = [...list];
   const newPinned: OfferMap[] = [];
   const newUnpinned: OfferMap[] = [];
   const items = Array.isArray(data) ? data : [];
+  const met = new Set<string>();
   for (const item of items) {
-    if (!isMap(item)) continue;
-    const id = idText(item.id);
-    if (held.has(id)) continue;
+    const id = isMap(item) ? idText(item.id) : '';
+    if (isMap(item) && (met.has(id) || (held.has(id) && !refresh))) continue;
     const record = offerOf(item);
-    if (record === null) continue;
+    if (record === null || !isMap(item)) continue;
+    met.add(id);
+    if (held.has(id)) {
+      const at = records.findIndex((r) => idText(r.id) === id);
+      records[at] = record;
+      continue;
+    }
     held.add(id);
     records.push(record);
-    (record.fixation === 1 ? newPinned : newUnpinned).push(item);
+    // The service's own object, with the id and the type in the form the record holds them.
+    (record.fixation === 1 ? newPinned : newUnpinned).push({ ...item, id: record.id, type: record.type });
   }
   // An answer whose first object carries no time leaves the last one standing rather than asking for everything again.
   const first = items[0];
