@@ -2,6 +2,7 @@ import type { JsonMap } from './apiConnection/ApiConnection';
 import { ports } from './platform';
 import { globals, openPrefs } from './template/globals';
 import { timeoutThenResend } from './template/timeouts';
+import { clearAttachments } from './layouts/notificationAttachments';
 
 /** What the start-up needs of the staff service. */
 export type StartupApi = {
@@ -27,6 +28,7 @@ async function clearNotificationStore(): Promise<void> {
   } catch {
     // the list starts from whatever is left; the next sign-out clears it again
   }
+  await clearAttachments();
 }
 
 /**

@@ -135,7 +135,9 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
     const held: NewsContent = { records: stored, ...splitRows(stored) };
     this.show(held);
     const time = updateTimeText(prefs.getString(LAST_NEWS));
-    if (time === null) return;
+    // Records without a time to ask from (a sign-out clears `lastNews` and keeps the store): only a
+    // full download can bring what was added since; the records stay on screen until it has succeeded.
+    if (time === null) return this.download(store, prefs, this.deps.now(), stored);
     const news = await ask(() => this.deps.api.getNewsAfter(time));
     if (news === undefined) return;
     const articles = await ask(() => this.deps.api.getArticlesAfter(time));

@@ -7,6 +7,7 @@ import { globals, openPrefs } from '../template/globals';
 import { timeoutThenResend, withTimeout } from '../template/timeouts';
 import type { ThemeProvider } from '../themes/ThemeProvider';
 import { launchURL } from './launchURL';
+import { clearAttachments } from './notificationAttachments';
 
 /** What the page shows of the account; null is a value the service left out. */
 export type SettingState = {
@@ -157,6 +158,7 @@ export async function logout(deps: SettingDeps): Promise<void> {
   } catch (e) {
     console.log('notification store not cleared', e instanceof Error ? e.message : String(e));
   }
+  await clearAttachments();
   await ports.secureStore.deleteAll();
   const binding = prefs.getStringList('tmpToken') ?? [];
   // Issued in this order without waiting; the store applies them in that order.

@@ -25,6 +25,13 @@ export function createFakeDirectories(): FakeDirectories {
       fake.files.set(uri, new Uint8Array(bytes));
       return uri;
     },
+    async existingFile(directory, name) {
+      const uri = `${directory}/${name}`;
+      return fake.files.has(uri) ? uri : null;
+    },
+    async removeDirectory(directory) {
+      for (const uri of [...fake.files.keys()]) if (uri.startsWith(`${directory}/`)) fake.files.delete(uri);
+    },
   };
   return fake;
 }

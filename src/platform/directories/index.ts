@@ -37,4 +37,12 @@ export const directories: DirectoriesPort = {
     file.write(bytes);
     return file.uri;
   },
+  async existingFile(directory, name) {
+    const file = new File(directory, name);
+    return file.exists ? file.uri : null;
+  },
+  async removeDirectory(directory) {
+    const dir = new Directory(directory);
+    if (dir.exists) dir.delete();
+  },
 };

@@ -19,4 +19,11 @@ export const directories: DirectoriesPort = {
     webFiles.put(uri, new Blob([new Uint8Array(bytes)], { type: mimeOf(name) }));
     return uri;
   },
+  async existingFile(directory, name) {
+    const uri = `${directory}/${name}`;
+    return webFiles.get(uri) === undefined ? null : uri;
+  },
+  async removeDirectory(directory) {
+    webFiles.removeUnder(`${directory}/`);
+  },
 };

@@ -6,4 +6,8 @@ export type DirectoriesPort = {
   externalStorage(): Promise<string | null>;
   /** Writes the bytes as the named file in the directory, replacing an earlier one; resolves once written, with the file's address. */
   writeFile(directory: string, name: string, bytes: Uint8Array): Promise<string>;
+  /** The address of the named file in the directory when it exists, else null. */
+  existingFile(directory: string, name: string): Promise<string | null>;
+  /** Deletes the directory with everything in it; a directory that does not exist is no error. */
+  removeDirectory(directory: string): Promise<void>;
 };

@@ -11,6 +11,9 @@ export const webFiles = {
   get(uri: string): Blob | undefined {
     return files.get(uri);
   },
+  removeUnder(prefix: string): void {
+    for (const uri of [...files.keys()]) if (uri.startsWith(prefix)) files.delete(uri);
+  },
 };
 
 export const nameOf = (uri: string): string => uri.slice(uri.lastIndexOf('/') + 1);
