@@ -16,7 +16,7 @@ import type { PageProps } from '../template/routes';
 import { registerPage } from '../template/routes';
 import { useTheme } from '../themes/ThemeContext';
 import type { Brightness, Language } from './HomePage.logic';
-import { contentFileUrl, NEWS_IMAGES, textOf } from './HomePage.logic';
+import { contentFileUrl, NEWS_IMAGES, shownText } from './HomePage.logic';
 import { HtmlText } from './HtmlText';
 import type { DetailItem, DetailSnapshot } from './NewsDetailsPage.logic';
 import { DetailPage_State, NEWS_INVITATION, needsScrolling } from './NewsDetailsPage.logic';
@@ -190,7 +190,7 @@ function ItemPanel({ item, lang, brightness, W, H }: { item: DetailItem; lang: L
       style={{ marginTop: 0.4 * H, marginHorizontal: 0.1 * W, alignSelf: 'stretch', backgroundColor: panelColor, direction: lang === 'ar' ? 'rtl' : 'ltr' }}
     >
       <View style={{ height: landscape ? 0.02 * H : 24 }} />
-      <Text style={[titleStyle, { textAlign: 'justify' }]}>{textOf(item.title)}</Text>
+      <Text style={[titleStyle, { textAlign: 'justify' }]}>{shownText(item.title)}</Text>
       <View style={{ height: landscape ? 25 : 24 }} />
       {/* The body's text keeps to the panel's colour, which stays white in landscape whatever the theme. */}
       <HtmlText html={htmlOf(item)} width={0.8 * W} color={panelColor === '#FFFFFF' ? '#000000' : '#FFFFFF'} />

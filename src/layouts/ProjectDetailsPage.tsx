@@ -15,7 +15,7 @@ import type { PageProps } from '../template/routes';
 import { registerPage } from '../template/routes';
 import { useTheme } from '../themes/ThemeContext';
 import type { HomeItem } from './HomePage.logic';
-import { contentFileUrl, PROJECT_IMAGES, textOf } from './HomePage.logic';
+import { contentFileUrl, PROJECT_IMAGES, shownText } from './HomePage.logic';
 import type { DetailSnapshot } from './ProjectDetailsPage.logic';
 import { FIXED_LAYOUT_LINES, ProjectDetailsPage_State } from './ProjectDetailsPage.logic';
 import { usePageState } from '../template/usePageState';
@@ -123,7 +123,7 @@ function BodyPanel({ item, snap }: { item: HomeItem; snap: DetailSnapshot }): Re
   return (
     <View style={{ marginTop: 0.4 * H, marginHorizontal: 0.1 * W, width: 0.8 * W, backgroundColor: panelColor, direction: snap.lang === 'ar' ? 'rtl' : 'ltr', paddingBottom: 10 }} testID="projectPanel">
       <View style={{ height: landscape ? 0.02 * H : 24 }} />
-      <Text style={[titleStyle, { textAlign: 'justify' }]}>{textOf(item.name)}</Text>
+      <Text style={[titleStyle, { textAlign: 'justify' }]}>{shownText(item.name)}</Text>
       <View style={{ height: landscape ? 25 : 24 }} />
       <RenderHTML
         source={{ html: item.description == null ? '' : String(item.description) }}
