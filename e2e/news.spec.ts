@@ -7,9 +7,10 @@ const ARTICLE_CARD = '[data-testid="articleCard"]';
 
 /** From the dashboard's news section, its "All" button. */
 async function openNewsPage(page: Page): Promise<void> {
-  await page.locator('[data-testid="homeNewsCard"]').first().waitFor();
-  await page.getByText('الكل', { exact: true }).first().click();
-  await page.locator(NEWS_CARD).first().waitFor();
+  // Pages opened from the navigation stack up; only the top one is shown.
+  await page.locator('[data-testid="homeNewsCard"]:visible').first().waitFor();
+  await page.getByText('الكل', { exact: true }).locator('visible=true').first().click();
+  await page.locator(`${NEWS_CARD}:visible`).first().waitFor();
 }
 
 /** What the page hands the browser's share sheet, kept for the test to read. */
@@ -85,16 +86,15 @@ test('news: after a sign-out from the settings, a news item added later shows', 
     await signIn(page);
     await shown(page, 'nav-home').click();
     await openNewsPage(page);
-    assert((await page.locator(NEWS_CARD).count()) === 7, 'the news tab does not show the seven news items');
+    assert((await page.locator(`${NEWS_CARD}:visible`).count()) === 7, 'the news tab does not show the seven news items');
 
     await shown(page, 'nav-setting').click();
     await shown(page, 'sign-out').click();
-    await page.locator('[data-testid="homeNewsCard"]').first().waitFor();
     await control.addItem('news', { title: 'خبر بعد تسجيل الخروج' });
 
     await openNewsPage(page);
-    await page.locator(NEWS_CARD).filter({ hasText: 'خبر بعد تسجيل الخروج' }).first().waitFor();
-    assert((await page.locator(NEWS_CARD).count()) === 8, 'the news tab does not hold the new item beside the stored ones');
+    await page.locator(`${NEWS_CARD}:visible`).filter({ hasText: 'خبر بعد تسجيل الخروج' }).first().waitFor();
+    assert((await page.locator(`${NEWS_CARD}:visible`).count()) === 8, 'the news tab does not hold the new item beside the stored ones');
   });
 });
 
