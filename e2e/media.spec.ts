@@ -104,3 +104,24 @@ test('on a landscape tablet the photo gallery lays its photos out in two columns
     { viewport: TABLET_LANDSCAPE },
   );
 });
+
+test('projects: a project without a name shows no "null", and its short description gets the fixed layout', async () => {
+  await withApp(async ({ page, control }) => {
+    await control.addItem('projects', { name: null, description: '<p>وصف قصير لمشروع بلا اسم</p>' });
+    await page.reload();
+    await dashboardShown(page);
+    const noNull = async (where: string): Promise<void> => {
+      assert(!/null/i.test(await page.evaluate(() => document.body.innerText)), `${where} shows "null"`);
+    };
+    await noNull('the home page');
+    await page.getByRole('button', { name: 'الكل', exact: true }).nth(1).click();
+    const row = page.locator(byTestId('projectRow')).filter({ hasText: 'وصف قصير لمشروع بلا اسم' });
+    await row.waitFor();
+    await noNull('the projects page');
+    await row.click();
+    await page.locator(byTestId('projectFixed')).waitFor();
+    await page.locator(byTestId('projectPanel')).getByText('وصف قصير لمشروع بلا اسم').waitFor();
+    assert((await count(page, 'projectScrolling')) === 0, 'a short description still gets the scrolling layout');
+    await noNull('the project page');
+  });
+});

@@ -2,13 +2,15 @@ import type { Page } from 'playwright-core';
 import { assert, test, withApp } from './harness';
 
 const NEWS_CARD = '[data-testid="newsCard"]';
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
 const ARTICLE_CARD = '[data-testid="articleCard"]';
 
 /** From the dashboard's news section, its "All" button. */
 async function openNewsPage(page: Page): Promise<void> {
-  await page.locator('[data-testid="homeNewsCard"]').first().waitFor();
-  await page.getByText('الكل', { exact: true }).first().click();
-  await page.locator(NEWS_CARD).first().waitFor();
+  // Pages opened from the navigation stack up; only the top one is shown.
+  await page.locator('[data-testid="homeNewsCard"]:visible').first().waitFor();
+  await page.getByText('الكل', { exact: true }).locator('visible=true').first().click();
+  await page.locator(`${NEWS_CARD}:visible`).first().waitFor();
 }
 
 /** What the page hands the browser's share sheet, kept for the test to read. */
@@ -66,5 +68,59 @@ test('news: opened again with the content service down, the stored news and arti
     assert((await page.locator('[data-testid="errorPage"]').count()) === 0, 'the error view is shown over the stored news');
     await page.getByText('المقالات', { exact: true }).click();
     assert((await page.locator(ARTICLE_CARD).count()) === 4, 'the stored articles are missing');
+  });
+});
+
+/** The main sample employee, through the settings page's sign-in button and the sign-in page. */
+async function signIn(page: Page): Promise<void> {
+  await shown(page, 'nav-setting').click();
+  await shown(page, 'sign-in-button').click();
+  await shown(page, 'user-name').fill('ahmed.sherif');
+  await shown(page, 'password').fill('Zul@2026');
+  await shown(page, 'sign-in').click();
+  await page.locator('[data-testid="sign-in"]').last().waitFor({ state: 'hidden' });
+}
+
+test('news: after a sign-out from the settings, a news item added later shows', async () => {
+  await withApp(async ({ page, control }) => {
+    await signIn(page);
+    await shown(page, 'nav-home').click();
+    await openNewsPage(page);
+    assert((await page.locator(`${NEWS_CARD}:visible`).count()) === 7, 'the news tab does not show the seven news items');
+
+    await shown(page, 'nav-setting').click();
+    await shown(page, 'sign-out').click();
+    await control.addItem('news', { title: 'خبر بعد تسجيل الخروج' });
+
+    await openNewsPage(page);
+    await page.locator(`${NEWS_CARD}:visible`).filter({ hasText: 'خبر بعد تسجيل الخروج' }).first().waitFor();
+    assert((await page.locator(`${NEWS_CARD}:visible`).count()) === 8, 'the news tab does not hold the new item beside the stored ones');
+  });
+});
+
+test('news: items without title, author or Hijri date show no "null" anywhere', async () => {
+  await withApp(async ({ page, control }) => {
+    await control.addItem('news', { title: null, source: null, dateH: null, breif: '<p>خبر بلا عنوان</p>' });
+    await control.addItem('articles', { title: null, source: null, dateH: null, breif: '<p>مقال بلا عنوان</p>', text: '<p>نص المقال</p>' });
+    await page.reload();
+    const noNull = async (where: string): Promise<void> => {
+      const text = await page.evaluate(() => document.body.innerText);
+      assert(!/null/i.test(text), `${where} shows "null"`);
+    };
+    await page.locator('[data-testid="homeNewsCard"]').first().waitFor();
+    await noNull('the home page');
+    await openNewsPage(page);
+    await page.getByText('خبر بلا عنوان').first().waitFor();
+    await noNull('the news tab');
+    await page.getByText('المقالات', { exact: true }).click();
+    await page.getByText('مقال بلا عنوان').first().waitFor();
+    await noNull('the articles tab');
+    await page.locator(ARTICLE_CARD).filter({ hasText: 'مقال بلا عنوان' }).first().click();
+    await page.locator('[data-testid="articleDetails"]').getByText('نص المقال').waitFor();
+    await noNull('the article page');
+    await catchShares(page);
+    await page.locator('[data-testid="detailShare"]').click();
+    const shared = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+    assert(shared.length === 1 && !shared[0].includes('null'), `the article shared ${JSON.stringify(shared)}`);
   });
 });

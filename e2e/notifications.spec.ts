@@ -79,3 +79,33 @@ test('notifications: a foreground push message shows its banner and marks the na
     await shown(page, 'nav-about').click();
     await shown(page, 'notificationDot').waitFor();
   }));
+
+test('notifications: after a good download, an attachment that answers 404 still shows the stored PDF', () =>
+  withApp(async ({ page }) => {
+    await signIn(page);
+    await shown(page, 'nav-notification').click();
+    const pdf = page.locator('[data-testid="attachmentDialog"]:visible [data-testid="pdfView"] iframe');
+    /** The document the viewer frames: the first bytes of its file. */
+    const framed = async (): Promise<string> => {
+      const src = await pdf.last().getAttribute('src');
+      return page.evaluate(`fetch(${JSON.stringify(src)}).then((r) => r.text()).then((t) => t.slice(0, 5))`);
+    };
+
+    await shown(page, 'notification-1003').click();
+    await pdf.last().waitFor();
+    assert((await framed()) === '%PDF-', 'the good download is not a PDF');
+    await shown(page, 'attachmentDialog').locator('[aria-label="close"]').click();
+    await page.locator('[data-testid="attachmentDialog"]').waitFor({ state: 'detached' });
+
+    // Through the browser's own routing: the development back end would not be asked again while the
+    // browser's cache holds the first answer.
+    let refused = 0;
+    await page.route('**/cp/UploadedFiles/circular-1003.pdf', (route) => {
+      refused++;
+      return route.fulfill({ status: 404, contentType: 'text/html', body: '<html><body>Not Found</body></html>' });
+    });
+    await shown(page, 'notification-1003').click();
+    await pdf.last().waitFor();
+    assert(refused === 1, `the attachment was asked for ${refused} times`);
+    assert((await framed()) === '%PDF-', 'after the 404 the viewer does not show the stored PDF');
+  }));

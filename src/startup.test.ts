@@ -48,12 +48,19 @@ async function seed(values: { name?: string; token?: string; firstTime?: boolean
     await p.secureStore.write('sessionToken', values.token);
     await p.secureStore.write('cspClient', 'access');
   }
-  if (values.notifications) await (await p.jsonStores.open('notificationList')).setItem('notifications', [{ id: 1 }]);
+  if (values.notifications) {
+    await (await p.jsonStores.open('notificationList')).setItem('notifications', [{ id: 1 }]);
+    await p.directories.writeFile('/fake/documents/attachments', 'circular.pdf', new Uint8Array([0x25]));
+  }
   await p.prefs.load();
 }
 
-const notificationsKept = async (): Promise<boolean> =>
-  (await p.jsonStores.open('notificationList')).getItem('notifications') !== null;
+/** Whether the notifications stayed; their downloaded attachments stay or go with them. */
+const notificationsKept = async (): Promise<boolean> => {
+  const kept = (await p.jsonStores.open('notificationList')).getItem('notifications') !== null;
+  expect(await p.directories.existingFile('/fake/documents/attachments', 'circular.pdf')).toBe(kept ? '/fake/documents/attachments/circular.pdf' : null);
+  return kept;
+};
 
 const cardFiles = (): Map<string, Uint8Array> => (p.directories as FakeDirectories).files;
 const saveCard = async (): Promise<void> => void (await p.directories.writeFile(await p.directories.documents(), CARD_FILE, new Uint8Array([1])));

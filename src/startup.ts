@@ -4,6 +4,7 @@ import type { Prefs } from './platform';
 import { globals, openPrefs } from './template/globals';
 import { timeoutThenResend, withTimeout } from './template/timeouts';
 import { deleteWorkCard } from './template/workCardFile';
+import { clearAttachments } from './layouts/notificationAttachments';
 
 /** What the start-up needs of the staff service. */
 export type StartupApi = {
@@ -34,6 +35,7 @@ async function clearNotificationStore(): Promise<void> {
   } catch {
     // the list starts from whatever is left; the next sign-out clears it again
   }
+  await clearAttachments();
 }
 
 /**

@@ -7,3 +7,4 @@ export * from './NotificationCache';
 export * from './ClassifcationLkp';
 export * from './OfferCache';
 export * from './lists';
+export * from './readEach';

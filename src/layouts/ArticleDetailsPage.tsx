@@ -13,7 +13,7 @@ import type { PageProps } from '../template/routes';
 import { registerPage } from '../template/routes';
 import { useTheme } from '../themes/ThemeContext';
 import type { Language } from './HomePage.logic';
-import { contentFileUrl, NEWS_IMAGES, textOf } from './HomePage.logic';
+import { contentFileUrl, NEWS_IMAGES, shownText } from './HomePage.logic';
 import { HtmlText } from './HtmlText';
 import type { DetailItem } from './NewsDetailsPage.logic';
 import { ARTICLE_INVITATION, DetailPage_State } from './NewsDetailsPage.logic';
@@ -60,11 +60,11 @@ function Article({ item, lang, nav }: { item: DetailItem; lang: Language; nav: N
             </Text>
             <View style={{ height: 8 }} />
             <Text numberOfLines={1} ellipsizeMode="tail" style={line}>
-              {textOf(item.dateH)}
+              {shownText(item.dateH)}
             </Text>
           </View>
         </View>
-        <Text style={[theme.displaySmall, { fontSize: W > WIDE_TITLE_PX ? 26 : 24, textAlign: 'justify', marginHorizontal: 0.1 * W }]}>{textOf(item.title)}</Text>
+        <Text style={[theme.displaySmall, { fontSize: W > WIDE_TITLE_PX ? 26 : 24, textAlign: 'justify', marginHorizontal: 0.1 * W }]}>{shownText(item.title)}</Text>
         <View style={{ height: 16 }} />
         <View style={{ marginHorizontal: 16 }}>
           <HtmlText html={htmlOf(item)} width={W - 32} color={theme.hoverColor} />

@@ -79,6 +79,11 @@ export function textOf(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
 
+/** A text as the user reads it: a missing value shows as nothing, never as the word "null". */
+export function shownText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 const DECIMAL = /^[+-]?\d+$/;
 
 function threeParts(version: string): [number, number, number] | null {

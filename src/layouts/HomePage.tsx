@@ -21,7 +21,7 @@ import { useTheme } from '../themes/ThemeContext';
 import { openHomeCache } from './homeCache';
 import { showHandOverMessage, showWelcomeDialog } from './HomeDialogs';
 import type { Brightness, HomeDeps, HomeItem, HomeSnapshot } from './HomePage.logic';
-import { AD_IMAGES, contentFileUrl, HomePage_State, monthName, NEWS_IMAGES, newsCardDate, PROJECT_IMAGES, setUpPushAndShortcut, textOf } from './HomePage.logic';
+import { AD_IMAGES, contentFileUrl, HomePage_State, monthName, NEWS_IMAGES, newsCardDate, PROJECT_IMAGES, setUpPushAndShortcut, shownText, textOf } from './HomePage.logic';
 import { usePageState } from '../template/usePageState';
 import { useBodyShape } from '../template/useBodyShape';
 
@@ -222,7 +222,7 @@ function NewsCard({ ctx, item }: { ctx: Ctx; item: HomeItem }): React.JSX.Elemen
           </View>
         ) : null}
         <Text numberOfLines={2} style={{ flex: 1, textAlign: 'center', fontFamily: theme.fontFamily, fontSize: 15, color: theme.hoverColor }}>
-          {textOf(item.title)}
+          {shownText(item.title)}
         </Text>
       </View>
     </Pressable>
@@ -243,11 +243,11 @@ function ProjectCard({ ctx, item }: { ctx: Ctx; item: HomeItem }): React.JSX.Ele
       )}
       {ctx.landscape ? (
         <Text numberOfLines={1} style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: ctx.sizes.projectName, color: theme.hoverColor, padding: 6 }}>
-          {textOf(item.name)}
+          {shownText(item.name)}
         </Text>
       ) : (
         <Text numberOfLines={2} style={{ textAlign: 'center', fontFamily: theme.fontFamily, fontSize: 15, color: theme.hoverColor, padding: 6 }}>
-          {textOf(item.name)}
+          {shownText(item.name)}
         </Text>
       )}
     </Pressable>

@@ -1,7 +1,7 @@
 import { isJsonObject } from '../cache';
 import { isTimeout, timeoutThenResend, withTimeout } from '../template/timeouts';
 import type { Brightness, Language } from './HomePage.logic';
-import { StateHolder, textOf } from './HomePage.logic';
+import { shownText, StateHolder } from './HomePage.logic';
 
 /** The first request's allowance; past it the request goes out once more and is awaited without limit. */
 export const DETAIL_REQUEST_MS = 3_000;
@@ -46,7 +46,7 @@ export function firstItem(answer: unknown): DetailItem | null {
 }
 
 /** The text a detail page shares: a space, the title, then its invitation to the app. */
-export const shareTextOf = (item: DetailItem, invitation: string): string => ` ${textOf(item.title)}${invitation}`;
+export const shareTextOf = (item: DetailItem, invitation: string): string => ` ${shownText(item.title)}${invitation}`;
 
 export const NEWS_INVITATION = ' \n لقراءة المزيد زوروا تطبيق هيئة تطوير منطقة زيلان ';
 export const ARTICLE_INVITATION = ' \n لقراءة المزيد حملوا تطبيق هيئة تطوير منطقة زيلان ';

@@ -85,3 +85,19 @@ test('with the content service down the article page shows the error view; "upda
   await fireEvent.press(screen.getByText('update'));
   await screen.findByText('مقال');
 });
+
+test.each([
+  ['news item', { kind: 'news', item: { title: null, source: null, dateH: null, text: '<p>body without title</p>' } }],
+  ['article', { kind: 'articles', item: { title: null, source: null, dateH: null, text: '<p>body without title</p>' } }],
+] as const)('an %s without title, author or Hijri date shows no "null", on screen or in the shared text', async (_name, { kind, item }) => {
+  setWindowSize(400, 800);
+  const id = String((await backend.control.addItem(kind, item)).id);
+  await renderWithApp(kind === 'news' ? <NewsDetailsPage params={{ index: 0, newsId: id }} /> : <ArticleDetailsPage params={{ articleId: id }} />);
+  await screen.findByText('body without title', {}, { timeout: 5000 });
+  expect(screen.queryAllByText(/null/)).toEqual([]);
+  if (kind === 'articles') expect(screen.getByText('الكاتب : ')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByTestId('detailShare'));
+  expect(shared()).toHaveLength(1);
+  expect(shared()[0]).not.toContain('null');
+  expect(shared()[0].startsWith('  \n ')).toBe(true);
+});

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import React, { useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
 import { Platform, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { ApiConnection } from '../apiConnection/ApiConnection';
 import { ports } from '../platform';
@@ -16,11 +15,12 @@ import type { PageProps } from '../template/routes';
 import { registerPage } from '../template/routes';
 import { useTheme } from '../themes/ThemeContext';
 import type { Brightness, Language } from './HomePage.logic';
-import { contentFileUrl, NEWS_IMAGES, textOf } from './HomePage.logic';
+import { contentFileUrl, NEWS_IMAGES, shownText } from './HomePage.logic';
 import { HtmlText } from './HtmlText';
 import type { DetailItem, DetailSnapshot } from './NewsDetailsPage.logic';
 import { DetailPage_State, NEWS_INVITATION, needsScrolling } from './NewsDetailsPage.logic';
 import { usePageState } from '../template/usePageState';
+import { useSourceLines } from '../template/useSourceLines';
 
 const WIDE_TITLE_PX = 700;
 
@@ -108,27 +108,6 @@ export function DetailBottomBar({ lang, brightness, onShare }: { lang: Language;
 
 type ItemProps = { item: DetailItem; lang: Language; brightness: Brightness; nav: Navigation };
 
-/**
- * Lines that the body's source needs as one plain paragraph at the given width, tags and all: two
- * hidden texts, one line and the whole source, compared by height. Null until both are laid out.
- */
-function useSourceLines(text: string, width: number): { lines: number | null; probe: React.JSX.Element } {
-  const [one, setOne] = useState(0);
-  const [all, setAll] = useState(0);
-  const height = (set: (h: number) => void) => (e: LayoutChangeEvent) => set(e.nativeEvent.layout.height);
-  const probe = (
-    <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0, width, opacity: 0 }} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Text style={{ position: 'absolute', width, writingDirection: 'ltr' }} onLayout={height(setOne)}>
-        A
-      </Text>
-      <Text style={{ width, writingDirection: 'ltr', textAlign: 'left' }} onLayout={height(setAll)}>
-        {text}
-      </Text>
-    </View>
-  );
-  return { lines: one > 0 && all > 0 ? Math.round(all / one) : null, probe };
-}
-
 /** The loaded news item: the fixed layout for a short body, the scrolling one for a long body. */
 function NewsItem({ item, lang, brightness, nav }: ItemProps): React.JSX.Element {
   const { width: W, height: H } = useWindowDimensions();
@@ -190,7 +169,7 @@ function ItemPanel({ item, lang, brightness, W, H }: { item: DetailItem; lang: L
       style={{ marginTop: 0.4 * H, marginHorizontal: 0.1 * W, alignSelf: 'stretch', backgroundColor: panelColor, direction: lang === 'ar' ? 'rtl' : 'ltr' }}
     >
       <View style={{ height: landscape ? 0.02 * H : 24 }} />
-      <Text style={[titleStyle, { textAlign: 'justify' }]}>{textOf(item.title)}</Text>
+      <Text style={[titleStyle, { textAlign: 'justify' }]}>{shownText(item.title)}</Text>
       <View style={{ height: landscape ? 25 : 24 }} />
       {/* The body's text keeps to the panel's colour, which stays white in landscape whatever the theme. */}
       <HtmlText html={htmlOf(item)} width={0.8 * W} color={panelColor === '#FFFFFF' ? '#000000' : '#FFFFFF'} />

@@ -9,7 +9,7 @@ import { startTestBackend } from '../testing/backend';
 import type { NewsApi } from './NewsPage.logic';
 import { authorOf, briefText, NewsPage_State } from './NewsPage.logic';
 import type { NewsStore } from './newsStore';
-import { formatLastNews, mergeUpdate, openNewsStore, purgeDue, splitRows, updateTimeText, updateVerdict } from './newsStore';
+import { formatLastNews, fullDownload, LAST_NEWS, mergeUpdate, openNewsStore, purgeDue, readStored, splitRows, updateTimeText, updateVerdict } from './newsStore';
 
 const ok = (data: unknown[], deleted?: unknown[]): Record<string, unknown> => ({ result: { status: 0, message: '' }, data, ...(deleted ? { deleted } : {}) });
 const refused = { result: { status: 1, message: 'no' }, data: [] };
@@ -76,8 +76,35 @@ describe('the store rules', () => {
   });
 
   test.each([
+    ['a text id', { id: '5', title: 'x' }],
+    ['a text category', { id: 5, category: '1' }],
+    ['a null', null],
+  ])('an update item with %s is skipped, the others applied in both tabs', (_name, bad) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    log.mockClear();
+    const records = [record(1)];
+    const merged = mergeUpdate({ records, ...splitRows(records) }, ok([item(2), bad, item(3)]), ok([bad, item(8)], [1]));
+    expect(merged.records.map((r) => r.id)).toEqual([2, 3, 8]);
+    expect(ids(merged.newsItems)).toEqual([1, 2, 3]);
+    expect(ids(merged.articleItems)).toEqual([8]);
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  test('a full download skips unreadable items and keeps the rest', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const content = fullDownload(ok([item(1), { id: 'x' }, item(2)]), ok([null, item(7)]));
+    expect(content?.records.map((r) => [r.id, r.category])).toEqual([[1, 1], [2, 1], [7, 4]]);
+    expect(ids(content?.newsItems ?? [])).toEqual([1, 2]);
+    expect(ids(content?.articleItems ?? [])).toEqual([7]);
+  });
+
+  test('a stored list with an unreadable object shows the others', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(readStored([record(1).toJSONEncodable(), { id: 'two' }, null, record(3).toJSONEncodable()])?.map((r) => r.id)).toEqual([1, 3]);
+  });
+
+  test.each([
     ['data that is not a list', { result: { status: 0 }, data: { id: 5 } }],
-    ['an item with a text id', ok([{ id: '5', title: 'x' }])],
     ['deleted ids that are not a list', ok([], 7 as unknown as unknown[])],
   ])('an update with %s changes nothing', (_name, news) => {
     const records = [record(1)];
@@ -231,6 +258,19 @@ describe('the loader', () => {
     expect(view(page)).toBe('error');
   });
 
+  test.each([
+    ['both downloads answer: the new lists replace the stored one and lastNews is set', { getNews: [ok([item(2), item(3)])], getArticles: [ok([item(8, 4)])] }, 'news 2,3 | articles 8', [2, 3, 8], '2026-05-02 00:00:00.000'],
+    ['the download fails: the stored records stay, without the error page', { getNews: [{}] }, 'news 1 | articles 9', [1, 9], null],
+  ])('stored records without lastNews (a sign-out cleared it): a full download, %s', async (_name, replies, shown, kept, lastNews) => {
+    await store.save([record(1), record(9, 4)]);
+    const api = fakeApi(replies as Replies);
+    const page = await openPage(api, new Date(2026, 4, 2));
+    expect(api.sent).toEqual(lastNews === null ? ['getNews(100)'] : ['getNews(100)', 'getArticles']);
+    expect(view(page)).toBe(shown);
+    expect(storedIds()).toEqual(kept);
+    expect(prefs.getString('lastNews')).toBe(lastNews);
+  });
+
   test('the retry after an offline first opening downloads everything', async () => {
     const page = await openPage(fakeApi({ getNews: [{}, ok([item(1)])], getArticles: [ok([item(2, 4)])] }), MAY1);
     expect(view(page)).toBe('error');
@@ -279,6 +319,16 @@ test('against the development back end: the full download, then the added item a
     expect(ids(second.getSnapshot().articleItems)).toEqual([204, 203, 201]);
     const stored = (await openNewsStore(ports.jsonStores)).read() ?? [];
     expect(stored.map((r) => r.id)).toEqual([107, 106, 105, 104, 102, 101, 204, 203, 201, added.id]);
+
+    // The settings page's sign-out clears every preference, lastNews included, and keeps the store.
+    await (await openPrefs()).clear();
+    const later = await backend.control.addItem('news', { title: 'خبر بعد الخروج' });
+    const third = new NewsPage_State(deps);
+    await third.getNewsDataNew();
+    expect(ids(third.getSnapshot().newsItems)[0]).toBe(later.id);
+    expect((await openPrefs()).getString(LAST_NEWS)).not.toBeNull();
+    const again = (await openNewsStore(ports.jsonStores)).read() ?? [];
+    expect(again.filter((r) => r.id === later.id)).toHaveLength(1);
   } finally {
     await backend.close();
   }

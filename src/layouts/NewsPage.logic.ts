@@ -4,7 +4,7 @@ import type { NewsCache } from '../cache';
 import type { Prefs } from '../platform';
 import { isTimeout, withTimeout } from '../template/timeouts';
 import type { Brightness, Language } from './HomePage.logic';
-import { StateHolder, textOf } from './HomePage.logic';
+import { shownText, StateHolder } from './HomePage.logic';
 import type { NewsContent, NewsRow, NewsStore } from './newsStore';
 import { LAST_NEWS, NEWS_COUNT, answered, formatLastNews, fullDownload, mergeUpdate, parseLastNews, purgeDue, splitRows, updateTimeText, updateVerdict } from './newsStore';
 import { logFailure } from '../template/logFailure';
@@ -135,7 +135,9 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
     const held: NewsContent = { records: stored, ...splitRows(stored) };
     this.show(held);
     const time = updateTimeText(prefs.getString(LAST_NEWS));
-    if (time === null) return;
+    // Records without a time to ask from (a sign-out clears `lastNews` and keeps the store): only a
+    // full download can bring what was added since; the records stay on screen until it has succeeded.
+    if (time === null) return this.download(store, prefs, this.deps.now(), stored);
     const news = await ask(() => this.deps.api.getNewsAfter(time));
     if (news === undefined) return;
     const articles = await ask(() => this.deps.api.getArticlesAfter(time));
@@ -189,7 +191,7 @@ export function briefText(breif: unknown): string {
 
 /** An article's author: its `source` up to the first "-", untrimmed; the whole text when it holds none. */
 export function authorOf(source: unknown): string {
-  const text = textOf(source);
+  const text = shownText(source);
   const cut = text.indexOf('-');
   return cut < 0 ? text : text.slice(0, cut);
 }

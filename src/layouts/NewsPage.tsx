@@ -14,7 +14,7 @@ import type { PageProps } from '../template/routes';
 import { page, registerPage } from '../template/routes';
 import { useTheme } from '../themes/ThemeContext';
 import type { Brightness } from './HomePage.logic';
-import { contentFileUrl, NEWS_IMAGES, textOf } from './HomePage.logic';
+import { contentFileUrl, NEWS_IMAGES, shownText, textOf } from './HomePage.logic';
 import type { NewsSnapshot } from './NewsPage.logic';
 import { authorOf, briefText, NewsPage_State } from './NewsPage.logic';
 import type { NewsRow } from './newsStore';
@@ -141,7 +141,7 @@ function CardTexts({ row, titleStyle, briefStyle, briefAtEnd = false, always = f
   return (
     <>
       <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.displaySmall, { fontSize: 16 }, titleStyle]}>
-        {textOf(row.title)}
+        {shownText(row.title)}
       </Text>
       {hasBrief(row) || always ? (
         <Text numberOfLines={4} ellipsizeMode="tail" style={[theme.bodyLarge, { fontSize: 14, lineHeight: 20, textAlign: 'justify', fontWeight: '400' }, briefAtEnd ? { alignSelf: 'flex-end' } : null, briefStyle]}>
@@ -220,7 +220,7 @@ function ArticleCard({ row, wide, ctx }: { row: NewsRow; wide: boolean; ctx: Car
         <Picture row={row} style={{ width: (wide ? 0.3 : 0.37) * W, height: '100%' }} />
         <View style={{ flex: 1, padding: 8, justifyContent: 'flex-start' }}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.displaySmall, { fontSize: 16, textAlign: 'right' }]}>
-            {textOf(row.title)}
+            {shownText(row.title)}
           </Text>
           <Text numberOfLines={1} style={{ fontFamily: theme.fontFamily, fontSize: 13, color: theme.hoverColor }}>
             {author}

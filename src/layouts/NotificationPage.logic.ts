@@ -11,6 +11,7 @@ import { StateHolder } from './HomePage.logic';
 import type { NotificationRow } from './notificationStore';
 import { fullDownload, mergeUpdate, readNotifications, rowsOf, saveNotifications } from './notificationStore';
 import { logFailure } from '../template/logFailure';
+import { attachmentsDirectory } from './notificationAttachments';
 
 export const FIRST_LOAD_MS = 30_000;
 export const RETRY_MS = 10_000;
@@ -122,53 +123,86 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
     }
     this.setState({ signedIn: true });
     const token = await this.deps.secureStore.read('sessionToken');
-    if (this.records.length === 0) return this.download(store, prefs, token);
-    return this.update(store, prefs, token);
+    const load: Load = { store, prefs, token, name };
+    if (this.records.length === 0) return this.download(load, false);
+    return this.update(load);
   }
 
-  private async download(store: JsonStore, prefs: Prefs, token: string | null): Promise<void> {
+  /**
+   * Whether what this load fetched may still be written: the page is open and the user who started
+   * it is still signed in. A sign-out empties the store; an answer arriving after it must not refill it.
+   */
+  private mayWrite(load: Load): boolean {
+    return this.shown && (load.prefs.getString('name') ?? '') === load.name;
+  }
+
+  /**
+   * The refresh time moves only once the records it stands for are stored: after a failed write the
+   * next load asks for the same items again.
+   */
+  private async storeRecords(load: Load, records: readonly NotificationCache[], lastRefresh: string | null): Promise<void> {
+    if (!this.mayWrite(load)) return;
+    try {
+      await saveNotifications(load.store, records);
+    } catch (e) {
+      return logFailure('notificationList write failed', e);
+    }
+    if (lastRefresh !== null && this.mayWrite(load)) void load.prefs.setString('lastRefresh', lastRefresh);
+  }
+
+  /**
+   * The whole list. `replacing` is set when stored rows are already on screen (records kept without a
+   * refresh time to ask from): a failure then leaves them, and a usable answer replaces them.
+   */
+  private async download(load: Load, replacing: boolean): Promise<void> {
     let got: ReturnType<typeof fullDownload> = null;
-    if (token !== null) {
+    if (load.token !== null) {
       try {
-        got = fullDownload(await this.deps.api.getNotificationFirst(token));
+        got = fullDownload(await this.deps.api.getNotificationFirst(load.token));
       } catch (e) {
         logFailure('notification download failed', e);
       }
     }
-    if (!this.shown) return;
+    if (!this.mayWrite(load)) return;
     if (got === null) {
-      this.setState({ error: true, rows: [], loading: false });
+      if (!replacing) this.setState({ error: true, rows: [], loading: false });
       return;
     }
-    if (got.records.length > 0) {
+    if (got.records.length > 0 || replacing) {
       this.records = got.records;
-      await saveNotifications(store, got.records).catch((e: unknown) => logFailure('notificationList write failed', e));
-      if (got.lastRefresh !== null) void prefs.setString('lastRefresh', got.lastRefresh);
+      await this.storeRecords(load, got.records, got.lastRefresh);
     }
     this.setState({ rows: got.rows, loading: false, error: false });
   }
 
-  private async update(store: JsonStore, prefs: Prefs, token: string | null): Promise<void> {
+  private async update(load: Load): Promise<void> {
     const rows = rowsOf(this.records);
     if (!this.setState({ rows, loading: false, error: false })) return;
-    const lastRefresh = prefs.getString('lastRefresh');
-    if (token === null || lastRefresh === null) return;
+    if (load.token === null) return;
+    const lastRefresh = load.prefs.getString('lastRefresh');
+    // Records without a time to ask from (the newest one's publication time was unreadable): only a
+    // full download can bring what came after them.
+    if (lastRefresh === null) return this.download(load, true);
     let answer: unknown;
     try {
-      answer = await this.deps.api.getNotificationFast(token, lastRefresh);
+      answer = await this.deps.api.getNotificationFast(load.token, lastRefresh);
     } catch (e) {
       return logFailure('notification update failed', e);
     }
     const merged = mergeUpdate(this.records, rows, answer);
-    if (merged === null || !this.shown) return;
+    if (merged === null || !this.mayWrite(load)) return;
     if (merged.changed) {
       this.records = merged.records;
-      await saveNotifications(store, merged.records).catch((e: unknown) => logFailure('notificationList write failed', e));
+      await this.storeRecords(load, merged.records, merged.lastRefresh);
+    } else if (merged.lastRefresh !== null) {
+      void load.prefs.setString('lastRefresh', merged.lastRefresh);
     }
-    if (merged.lastRefresh !== null) void prefs.setString('lastRefresh', merged.lastRefresh);
+    if (!this.mayWrite(load)) return;
     this.setState({ rows: merged.rows, newIds: merged.newIds });
   }
 }
+
+type Load = { store: JsonStore; prefs: Prefs; token: string | null; name: string };
 
 // ---- the rows and their actions ----------------------------------------------------------------
 
@@ -195,9 +229,17 @@ export function menuList(row: NotificationRow, table: AppLocalizations): MenuEnt
 
 /** The address is the link's path: a "?" or "#" in it must not start the query or a fragment. */
 export const mailLink = (email: unknown): string => `mailto:${encodeURI(text(email)).replace(/[?#]/g, encodeURIComponent)}?subject=no%20subject%20&body=%20`;
-export const callLink = (mobile: unknown): string => `tel://${text(mobile)}`;
+/**
+ * A telephone number from the server as a link may take it: a leading "+" and the digits, nothing
+ * else, so a number cannot carry another scheme, a query or more text into the link.
+ */
+export function phoneDigits(mobile: unknown): string {
+  const raw = text(mobile).trim();
+  return (raw.startsWith('+') ? '+' : '') + raw.replace(/\D/g, '');
+}
+export const callLink = (mobile: unknown): string => `tel://${phoneDigits(mobile)}`;
 export const WHATSAPP_SEND = 'https://api.whatsapp.com/send?phone=';
-export const whatsappLink = (mobile: unknown): string => WHATSAPP_SEND + text(mobile);
+export const whatsappLink = (mobile: unknown): string => WHATSAPP_SEND + encodeURIComponent(phoneDigits(mobile));
 export const websiteLink = (url: unknown): string => (text(url).includes('http') ? text(url) : `https://${text(url)}`);
 
 /** "year/month/day hour:minute" (seconds and further pieces ignored) as a local time; null for another form. */
@@ -215,19 +257,26 @@ export function eventTime(value: unknown): Date | null {
 
 export type CalendarRequest = { title: string; description: string; start: Date; end: Date };
 
-/** The calendar entry's event: from "startDate" to "endDate", or to the moment of the tap without one. */
-export function calendarEvent(row: NotificationRow, now: Date): CalendarRequest | null {
+/** An event with no usable end lasts this long. */
+export const DEFAULT_EVENT_MS = 60 * 60 * 1000;
+
+/**
+ * The calendar entry's event: from "startDate" to "endDate". Without an end, or with one before the
+ * start, it ends an hour after its start: an event never ends before it begins.
+ */
+export function calendarEvent(row: NotificationRow): CalendarRequest | null {
   const start = eventTime(row.startDate);
   if (start === null) return null;
-  const end = hasValue(row.endDate) ? eventTime(row.endDate) : now;
-  if (end === null) return null;
+  let end = hasValue(row.endDate) ? eventTime(row.endDate) : null;
+  if (hasValue(row.endDate) && end === null) return null;
+  if (end === null || end.getTime() < start.getTime()) end = new Date(start.getTime() + DEFAULT_EVENT_MS);
   return { title: text(row.text), description: text(row.text), start, end };
 }
 
 export type ActionTarget = { kind: 'link'; url: string } | { kind: 'calendar'; event: CalendarRequest } | null;
 
 /** `choiceAction`: the entry whose label (in the active language) was tapped, as what to open. */
-export function choiceAction(row: NotificationRow, label: string, table: AppLocalizations, now: Date): ActionTarget {
+export function choiceAction(row: NotificationRow, label: string, table: AppLocalizations): ActionTarget {
   const entry = ENTRIES.find((e) => e.label(table) === label);
   switch (entry?.key) {
     case 'mail':
@@ -239,7 +288,7 @@ export function choiceAction(row: NotificationRow, label: string, table: AppLoca
     case 'chat':
       return { kind: 'link', url: whatsappLink(row.mobile) };
     case 'calendar': {
-      const event = calendarEvent(row, now);
+      const event = calendarEvent(row);
       return event === null ? null : { kind: 'calendar', event };
     }
     case 'website':
@@ -265,27 +314,44 @@ export function attachmentUrl(file: unknown): string {
 }
 
 /**
- * The local file name of an attachment: the server's name without any folder part, so a name such
- * as "../../x.pdf" cannot write outside the documents directory. Null when nothing usable remains.
+ * The local file name of an attachment: the server's name without any folder part and without the
+ * characters that file systems refuse or read specially, so a name such as "../../x.pdf" cannot
+ * write outside the attachments folder. Null when nothing usable remains.
  */
 export function localFileName(file: unknown): string | null {
-  const name = text(file).split(/[/\\]/).pop() ?? '';
-  return name === '' || name === '.' || name === '..' ? null : name;
+  // eslint-disable-next-line no-control-regex
+  const name = (text(file).split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '').trim();
+  return name === '' || /^\.+$/.test(name) ? null : name;
 }
 
 /** The test is case-sensitive and looks anywhere in the name, as the viewer choice has always been made. */
 export const isPdfAttachment = (file: unknown): boolean => text(file).includes('.pdf');
 
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46]; // "%PDF"
+
+/** Whether a body is a PDF document: an error page or an empty answer is not. */
+export const isPdfBody = (body: Uint8Array): boolean => body.length >= PDF_MAGIC.length && PDF_MAGIC.every((b, i) => body[i] === b);
+
 /**
- * `getFile`: a plain GET without headers, its body written whatever the status, replacing an
- * earlier copy in the documents directory; the written file's address.
+ * `getFile`: a plain GET without headers. Only a 200 answer whose body is a PDF is written, over the
+ * earlier copy in the attachments folder; any other answer (or none) leaves the stored copy, which
+ * is then returned. Fails when there is neither a good answer nor a stored copy.
  */
 export async function getFile(file: unknown, p: Pick<Ports, 'http' | 'directories'>): Promise<string> {
   const name = localFileName(file);
   if (name === null) throw new Error('the attachment has no usable file name');
-  const answer = await p.http.send({ method: 'GET', url: attachmentUrl(file), headers: [] });
-  const documents = await p.directories.documents();
-  return p.directories.writeFile(documents, name, answer.body);
+  const directory = await attachmentsDirectory(p);
+  let failure: string;
+  try {
+    const answer = await p.http.send({ method: 'GET', url: attachmentUrl(file), headers: [] });
+    if (answer.status === 200 && isPdfBody(answer.body)) return await p.directories.writeFile(directory, name, answer.body);
+    failure = answer.status === 200 ? 'the attachment is not a PDF document' : `the attachment answered ${answer.status}`;
+  } catch (e) {
+    failure = e instanceof Error ? e.message : String(e);
+  }
+  const kept = await p.directories.existingFile(directory, name);
+  if (kept !== null) return kept;
+  throw new Error(failure);
 }
 
 export type { Patch };

@@ -30,11 +30,11 @@ beforeEach(async () => {
   dialogStore.reset();
   setWindowSize(400, 800);
   downloads = [];
-  // The attachment download answers from here; the list itself sends nothing (no refresh time is stored).
+  // Every request answers a PDF from here: the list's update gets no usable answer and keeps the store.
   setPorts({
     http: {
       send: async (req) => {
-        downloads.push(req.url);
+        if (req.url.includes('/cp/UploadedFiles/')) downloads.push(req.url);
         return { status: 200, contentType: 'application/pdf', body: new TextEncoder().encode('%PDF-1.4') };
       },
     },
@@ -42,6 +42,7 @@ beforeEach(async () => {
   await p.prefs.load();
   await p.prefs.setString('name', 'أحمد');
   await p.secureStore.write('sessionToken', 'session');
+  await p.prefs.setString('lastRefresh', '2024-03-05T14:20:00');
   await (await p.jsonStores.open('notificationList')).setItem(NOTIFICATIONS_ITEM, stored.map((r) => r.toJSONEncodable()));
 });
 afterEach(() => jest.useRealTimers());
@@ -56,8 +57,8 @@ test('the notification of the push message that opened the page shows its attach
   await p.prefs.setInt('notificationID', 1003);
   await open();
   expect(screen.getByText('Road closure')).toBeOnTheScreen();
-  expect(screen.getByTestId('pdfView').props.accessibilityLabel).toBe('/fake/documents/circular-1003.pdf');
-  expect([...(p.directories as FakeDirectories).files.keys()]).toEqual(['/fake/documents/circular-1003.pdf']);
+  expect(screen.getByTestId('pdfView').props.accessibilityLabel).toBe('/fake/documents/attachments/circular-1003.pdf');
+  expect([...(p.directories as FakeDirectories).files.keys()]).toEqual(['/fake/documents/attachments/circular-1003.pdf']);
   expect(downloads).toHaveLength(1);
   expect(p.prefs.getBool('recivedNew')).toBe(false);
 

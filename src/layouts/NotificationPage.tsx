@@ -189,7 +189,7 @@ function ActionSheet({ row, table }: { row: NotificationRow; table: AppLocalizat
   const theme = useTheme();
   const entries = menuList(row, table);
   const run = (label: string): void => {
-    const target = choiceAction(row, label, table, new Date());
+    const target = choiceAction(row, label, table);
     if (target === null) return;
     if (target.kind === 'link') void launchAndLog(target.url);
     else ports.calendar.addEvent(target.event).catch((e: unknown) => console.log('calendar', e instanceof Error ? e.message : String(e)));

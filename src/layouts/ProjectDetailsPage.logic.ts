@@ -3,7 +3,7 @@ import { isJsonObject } from '../cache';
 import type { Methods } from '../template/Methods';
 import { isTimeout, timeoutThenResend, withTimeout } from '../template/timeouts';
 import type { Brightness, HomeItem, Language } from './HomePage.logic';
-import { StateHolder } from './HomePage.logic';
+import { shownText, StateHolder } from './HomePage.logic';
 import { logFailure as log } from '../template/logFailure';
 
 /** The first request's allowance; past it the same request goes out once more, awaited without limit. */
@@ -41,7 +41,7 @@ export function firstItem(answer: unknown): HomeItem | null {
 
 /** What the share sheet gets for a project. */
 export function shareText(item: HomeItem): string {
-  return ` ${item.name == null ? 'null' : String(item.name)}${SHARE_TAIL}`;
+  return ` ${shownText(item.name)}${SHARE_TAIL}`;
 }
 
 

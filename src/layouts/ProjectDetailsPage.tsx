@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
-import type { TextLayoutEvent } from 'react-native';
+import React from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 import { ApiConnection } from '../apiConnection/ApiConnection';
@@ -15,10 +14,14 @@ import type { PageProps } from '../template/routes';
 import { registerPage } from '../template/routes';
 import { useTheme } from '../themes/ThemeContext';
 import type { HomeItem } from './HomePage.logic';
-import { contentFileUrl, PROJECT_IMAGES, textOf } from './HomePage.logic';
+import { contentFileUrl, PROJECT_IMAGES, shownText } from './HomePage.logic';
 import type { DetailSnapshot } from './ProjectDetailsPage.logic';
 import { FIXED_LAYOUT_LINES, ProjectDetailsPage_State } from './ProjectDetailsPage.logic';
 import { usePageState } from '../template/usePageState';
+import { useSourceLines } from '../template/useSourceLines';
+
+/** The project's HTML description, measured unchanged; none counts as an empty one. */
+const descriptionOf = (item: HomeItem | null): string => (item?.description == null ? '' : String(item.description));
 
 const BLUE_ACCENT = '#448AFF';
 // Links are drawn as links but lead nowhere from this page.
@@ -30,8 +33,10 @@ export function ProjectDetailsPage({ params }: PageProps<'ProjectDetailsPage'>):
   const table = useAppLocalizations();
   const { width: W, height: H } = useWindowDimensions();
   const [state, snap] = usePageState(() => new ProjectDetailsPage_State(params.projectId, { api: new ApiConnection(), methods: new Methods() }));
-  // Until the description has been measured it is given room to scroll, so nothing is ever cut off.
-  const [longText, setLongText] = useState(true);
+  // Measured by layout, which every platform reports; until then the description is given room to
+  // scroll, so nothing is ever cut off.
+  const { lines, probe } = useSourceLines(descriptionOf(snap.item), W);
+  const longText = lines === null || lines > FIXED_LAYOUT_LINES;
 
   const light = snap.brightness === 'light';
   const share = (): void => {
@@ -46,7 +51,7 @@ export function ProjectDetailsPage({ params }: PageProps<'ProjectDetailsPage'>):
     const stack = <DetailStack item={snap.item} snap={snap} scrolling={longText} title={table.projects} onBack={() => popPage(nav)} />;
     content = (
       <View style={{ flex: 1 }}>
-        <Measure text={snap.item.description == null ? '' : String(snap.item.description)} width={W} onLines={(n) => setLongText(n > FIXED_LAYOUT_LINES)} />
+        {probe}
         {longText ? (
           <ScrollView testID="projectScrolling">{stack}</ScrollView>
         ) : (
@@ -67,17 +72,6 @@ export function ProjectDetailsPage({ params }: PageProps<'ProjectDetailsPage'>):
           <AppIcon font="IconsTest" glyph={0xe933} size={20} color="#9E9E9E" />
         </Pressable>
       </View>
-    </View>
-  );
-}
-
-/** The description as one plain paragraph at the screen width, laid out unseen to count its lines. */
-function Measure({ text, width, onLines }: { text: string; width: number; onLines: (lines: number) => void }): React.JSX.Element {
-  return (
-    <View style={{ position: 'absolute', width, opacity: 0, top: 0, left: 0 }} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <Text style={{ writingDirection: 'ltr' }} onTextLayout={(e: TextLayoutEvent) => onLines(e.nativeEvent.lines.length)}>
-        {text}
-      </Text>
     </View>
   );
 }
@@ -123,10 +117,10 @@ function BodyPanel({ item, snap }: { item: HomeItem; snap: DetailSnapshot }): Re
   return (
     <View style={{ marginTop: 0.4 * H, marginHorizontal: 0.1 * W, width: 0.8 * W, backgroundColor: panelColor, direction: snap.lang === 'ar' ? 'rtl' : 'ltr', paddingBottom: 10 }} testID="projectPanel">
       <View style={{ height: landscape ? 0.02 * H : 24 }} />
-      <Text style={[titleStyle, { textAlign: 'justify' }]}>{textOf(item.name)}</Text>
+      <Text style={[titleStyle, { textAlign: 'justify' }]}>{shownText(item.name)}</Text>
       <View style={{ height: landscape ? 25 : 24 }} />
       <RenderHTML
-        source={{ html: item.description == null ? '' : String(item.description) }}
+        source={{ html: descriptionOf(item) }}
         contentWidth={0.8 * W}
         baseStyle={{ textAlign: 'right', color: textColor, fontFamily: theme.fontFamily }}
         tagsStyles={tagsStyles}

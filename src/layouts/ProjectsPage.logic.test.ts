@@ -48,7 +48,20 @@ test('each fetch keeps exactly its own projects, in the order of the answer, wri
 });
 
 test.each([
-  ['a project of the wrong shape', ok([project(4, 'd'), { id: 'five', name: 5 }])],
+  ['an id of the wrong type', { id: 'five', name: 'e' }],
+  ['a name that is no text', { id: 5, name: 5 }],
+  ['a null', null],
+])('a project with %s is skipped: the rest show and are kept', async (_name, bad) => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  log.mockClear();
+  const page = pageAnswering(ok([project(4, 'd'), bad, project(6, 'f')]));
+  await page.getData();
+  expect(store.getItem(PROJECT_LIST_ITEM)).toEqual([stored(4, 'd'), stored(6, 'f')]);
+  expect(page.getSnapshot()).toMatchObject({ error: false, items: [project(4, 'd'), project(6, 'f')] });
+  expect(log).toHaveBeenCalledTimes(1);
+});
+
+test.each([
   ['a failed request', {}],
   ['another status', { result: { status: 1, message: '' }, data: [project(4, 'd')] }],
   ['a failure with an error', new Error('no access token')],

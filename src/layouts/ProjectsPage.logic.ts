@@ -1,6 +1,7 @@
 import type { ApiConnection } from '../apiConnection/ApiConnection';
 import { parse } from 'node-html-parser';
-import { ProjectCache, ProjectList } from '../cache';
+import { ProjectCache, ProjectList, readEach } from '../cache';
+import type { HomeItem } from './HomePage.logic';
 import type { JsonStore } from '../platform/jsonStore/types';
 import type { Housekeeping } from './mediaList.logic';
 import { beforeListFetch, ListPage_State } from './mediaList.logic';
@@ -14,13 +15,14 @@ export const PROJECTS_READ_ITEM = 'projectsList';
 export const LAST_PROJECTS = 'lastProjects';
 
 /**
- * The records of one answer, all or none: a project of the wrong shape throws before anything is
- * kept, so the stored list never ends up holding part of an answer.
+ * The records of one answer and the items they were read from: a project of the wrong shape (or
+ * no object at all) is skipped, so it neither reaches the list nor drops the rest of the answer.
  */
-export function projectListOf(items: readonly unknown[]): ProjectList {
+export function projectListOf(items: readonly unknown[]): { list: ProjectList; items: HomeItem[] } {
+  const read = readEach(items, (item) => ProjectCache.fromServer(item), 'projects');
   const list = new ProjectList();
-  list.list = items.map((item) => ProjectCache.fromServer(item));
-  return list;
+  list.list = read.records;
+  return { list, items: read.items as HomeItem[] };
 }
 
 export type ProjectsDeps = Housekeeping & {
@@ -44,8 +46,10 @@ export class ProjectsPage_State extends ListPage_State {
         await beforeListFetch(deps, PROJECTS_READ_ITEM, LAST_PROJECTS);
       },
       accept: (items) => {
-        this.projectCache = projectListOf(items);
+        const read = projectListOf(items);
+        this.projectCache = read.list;
         this._saveToStorage();
+        return read.items;
       },
     });
   }

@@ -15,7 +15,7 @@ import { page, registerPage } from '../template/routes';
 import { fontFamilyFor } from '../themes/fonts';
 import { useTheme } from '../themes/ThemeContext';
 import type { HomeItem } from './HomePage.logic';
-import { contentFileUrl, PROJECT_IMAGES, textOf } from './HomePage.logic';
+import { contentFileUrl, PROJECT_IMAGES, shownText, textOf } from './HomePage.logic';
 import { htmlText, PROJECT_STORE, ProjectsPage_State } from './ProjectsPage.logic';
 import { usePageState } from '../template/usePageState';
 import { useBodyShape } from '../template/useBodyShape';
@@ -89,7 +89,7 @@ function ProjectRow({ item, landscape, W, H, onPress }: { item: HomeItem; landsc
       </View>
       <View style={{ flex: 1, paddingHorizontal: 8, justifyContent: 'center' }}>
         <Text numberOfLines={landscape ? undefined : 2} ellipsizeMode="tail" style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', color: theme.hoverColor }}>
-          {textOf(item.name)}
+          {shownText(item.name)}
         </Text>
         {plain === null ? null : (
           <Text numberOfLines={4} ellipsizeMode="tail" testID="projectDescription" style={{ fontFamily: theme.fontFamily, color: theme.hoverColor, textAlign: 'justify' }}>

@@ -41,6 +41,8 @@ async function signedInDevice(sessionToken: string, binding: string[] | null = [
   await ports.secureStore.write('servicesClient', 'access');
   await (await ports.jsonStores.open('notificationList')).setItem('notifications', [{ id: 1 }]);
   await ports.directories.writeFile(await ports.directories.documents(), CARD_FILE, new Uint8Array([0x89, 0x50]));
+  await ports.directories.writeFile('/fake/documents/attachments', 'circular.pdf', new Uint8Array([0x25]));
+  await ports.directories.writeFile('/fake/documents', 'other.png', new Uint8Array([1]));
 }
 
 /** Whether the saved work card is still on the device. */
@@ -94,6 +96,8 @@ describe('sign-out against the development back end', () => {
     expect(await ports.secureStore.read('servicesClient')).toBeNull();
     expect((await ports.jsonStores.open('notificationList')).getItem('notifications') ?? null).toBeNull();
     expect(cardKept()).toBe(false);
+    expect(await ports.directories.existingFile('/fake/documents/attachments', 'circular.pdf')).toBeNull();
+    expect(await ports.directories.existingFile('/fake/documents', 'other.png')).not.toBeNull();
     expect(p.state()).toMatchObject({ name: '', signLabel: AppLocalizationsAr.signin, error: false });
     expect(p.homes).toHaveLength(1);
   });

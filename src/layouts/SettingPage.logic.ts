@@ -8,6 +8,7 @@ import { timeoutThenResend, withTimeout } from '../template/timeouts';
 import { deleteWorkCard } from '../template/workCardFile';
 import type { ThemeProvider } from '../themes/ThemeProvider';
 import { launchURL } from './launchURL';
+import { clearAttachments } from './notificationAttachments';
 
 /** What the page shows of the account; null is a value the service left out. */
 export type SettingState = {
@@ -166,6 +167,7 @@ export async function logout(deps: SettingDeps): Promise<void> {
   } catch (e) {
     console.log('notification store not cleared', e instanceof Error ? e.message : String(e));
   }
+  await clearAttachments();
   await ports.secureStore.deleteAll();
   await deleteWorkCard();
   const binding = prefs.getStringList('tmpToken') ?? [];

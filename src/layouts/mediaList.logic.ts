@@ -30,9 +30,10 @@ export type ListPageDeps = {
   beforeFetch?(): Promise<void>;
   /**
    * Takes a successful answer's items before they are shown; a throw counts as an unusable answer,
-   * so nothing of that answer is shown or kept.
+   * so nothing of that answer is shown or kept. It may give back the items to show in their place
+   * (the readable ones).
    */
-  accept?(items: readonly unknown[]): void;
+  accept?(items: readonly unknown[]): readonly HomeItem[] | void;
   /** The fields the page's tiles draw from; an item where one holds anything but a text or a number is left out. */
   drawn?: readonly string[];
 };
@@ -102,14 +103,15 @@ export class ListPage_State extends StateHolder<ListSnapshot> {
       this.setState({ loading: false, error: true });
       return;
     }
+    let items = outcome.items;
     try {
-      this.deps.accept?.(outcome.items);
+      items = (this.deps.accept?.(outcome.items) ?? items) as HomeItem[];
     } catch (e) {
       log('list answer not usable', e);
       this.setState({ loading: false, error: true });
       return;
     }
-    this.setState({ items: outcome.items, loading: false, error: false });
+    this.setState({ items, loading: false, error: false });
   }
 }
 

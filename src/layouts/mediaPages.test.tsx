@@ -99,6 +99,31 @@ test('the project detail page shows the name, not the contract or domain, and sh
   }
 });
 
+test.each([
+  ['five lines', 100, 'projectFixed'],
+  ['a sixth line', 120, 'projectScrolling'],
+])('a project description that needs %s (laid out %i high) gets the %s layout', async (_name, height, expected) => {
+  jest.useRealTimers();
+  const backend = await startTestBackend();
+  try {
+    const added = (await backend.control.addItem('projects', { name: 'Ring road', description: '<p>Four lanes</p>' })) as { id: number };
+    await renderWithApp(<ProjectDetailsPage params={{ projectId: String(added.id) }} />);
+    await screen.findByText('Ring road', {}, { timeout: 5000 });
+    // Until measured, the room to scroll; the measure comes from layout, which every platform reports.
+    expect(screen.getByTestId('projectScrolling')).toBeOnTheScreen();
+    const layout = (h: number): unknown => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: h } } });
+    await act(async () => {
+      fireEvent(screen.getByTestId('lineProbe', { includeHiddenElements: true }), 'layout', layout(20));
+      fireEvent(screen.getByTestId('sourceProbe', { includeHiddenElements: true }), 'layout', layout(height));
+    });
+    expect(screen.getByTestId(expected)).toBeOnTheScreen();
+    expect(screen.queryByTestId(expected === 'projectFixed' ? 'projectScrolling' : 'projectFixed')).toBeNull();
+  } finally {
+    await backend.close();
+    Object.assign(config, defaultSettings);
+  }
+});
+
 test('the player page plays the video it is given', async () => {
   await renderWithApp(<YoutubePlayerPage params={{ videoId: 'dQw4w9WgXcQ' }} />);
   expect(screen.getByTestId('videoPlayer')).toHaveProp('accessibilityLabel', 'dQw4w9WgXcQ');

@@ -1,4 +1,4 @@
-import { isJsonObject, NewsCache, NewsList } from '../cache';
+import { isJsonObject, NewsCache, NewsList, readEach } from '../cache';
 import { ports } from '../platform';
 import type { JsonStore, JsonStores } from '../platform/jsonStore/types';
 import { parseTimestamp } from '../apiConnection/timestamp';
@@ -48,15 +48,13 @@ export function purgeDue(t: Date, now: Date): boolean {
   return new Date(t.getTime() + PURGE_AFTER_MS).getDate() === now.getDate();
 }
 
-/** The stored records; null when the item is absent or cannot be read, which both call for a full download. */
+/**
+ * The stored records; null when the item is absent or is no list, which both call for a full
+ * download. A stored object that cannot be read is skipped; the others still show.
+ */
 export function readStored(value: unknown): NewsCache[] | null {
   if (value === undefined || value === null || !Array.isArray(value)) return null;
-  try {
-    return value.map(NewsCache.fromJSONEncodable);
-  } catch (e) {
-    console.log('news_page holds an unreadable list', e instanceof Error ? e.message : String(e));
-    return null;
-  }
+  return readEach(value, (o) => NewsCache.fromJSONEncodable(o), 'news_page').records;
 }
 
 const asRow = (r: NewsCache): NewsRow => ({ ...r.toJSONEncodable() });
@@ -104,7 +102,8 @@ const asArticle = (item: NewsCache): NewsCache => new NewsCache({ ...item.toJSON
  * The two update answers applied to what is held, all in memory: new items appended (an id already
  * held is skipped, so asking again for the same period adds nothing twice), then the deleted ids
  * dropped, news first and articles second. Articles are stored with category 4 whatever they say.
- * A malformed answer throws before anything has changed, so the held list stays whole.
+ * An item of the wrong shape is skipped and the rest applied; an answer whose lists are no lists
+ * throws before anything has changed, so the held list stays whole.
  */
 export function mergeUpdate(held: NewsContent, news: unknown, articles: unknown): NewsContent {
   let records = [...held.records];
@@ -115,12 +114,13 @@ export function mergeUpdate(held: NewsContent, news: unknown, articles: unknown)
     return !records.some((r) => r.id === id);
   };
   const add = (items: unknown[], article: boolean, rows: NewsRow[]): void => {
-    for (const item of items) {
-      if (!fresh(item)) continue;
-      const record = NewsCache.fromServer(item);
+    const read = readEach(items, (item) => NewsCache.fromServer(item), article ? 'articles update' : 'news update');
+    read.records.forEach((record, i) => {
+      const item = read.items[i];
+      if (!fresh(item)) return;
       records.push(article ? asArticle(record) : record);
       rows.push(item as NewsRow);
-    }
+    });
   };
   const drop = (ids: unknown[], rows: NewsRow[]): NewsRow[] => {
     records = records.filter((r) => !ids.includes(r.id));
@@ -137,17 +137,13 @@ export function mergeUpdate(held: NewsContent, news: unknown, articles: unknown)
 
 /**
  * The content of a full download (the latest news N and articles A), or null when either answer
- * failed or is not a list of readable items: nothing is then to be stored.
+ * failed or holds no list: nothing is then to be stored. Items of the wrong shape are skipped.
  */
 export function fullDownload(news: unknown, articles: unknown): NewsContent | null {
   if (!answered(news) || !answered(articles) || !Array.isArray(news.data) || !Array.isArray(articles.data)) return null;
-  try {
-    const records = [...news.data.map(NewsCache.fromServer), ...articles.data.map((a) => asArticle(NewsCache.fromServer(a)))];
-    return { records, newsItems: news.data as NewsRow[], articleItems: articles.data as NewsRow[] };
-  } catch (e) {
-    console.log('news download unreadable', e instanceof Error ? e.message : String(e));
-    return null;
-  }
+  const n = readEach(news.data, (item) => NewsCache.fromServer(item), 'news download');
+  const a = readEach(articles.data, (item) => NewsCache.fromServer(item), 'articles download');
+  return { records: [...n.records, ...a.records.map(asArticle)], newsItems: n.items as NewsRow[], articleItems: a.items as NewsRow[] };
 }
 
 /** The page's store `news_page`. */

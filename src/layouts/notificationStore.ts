@@ -1,4 +1,4 @@
-import { isJsonObject, NotificationCache, NotificationList } from '../cache';
+import { isJsonObject, NotificationCache, NotificationList, readEach } from '../cache';
 import type { JsonStore } from '../platform/jsonStore/types';
 import { logFailure } from '../template/logFailure';
 
@@ -9,20 +9,19 @@ export type NotificationRow = Readonly<Record<string, unknown>>;
 
 
 /**
- * `_getList`: the stored records. An absent item is an empty list; so is an item that cannot be
- * read, which the next full download then replaces, rather than leaving the page unable to load.
+ * `_getList`: the stored records. An absent item is an empty list; so is an item that is no list,
+ * which the next full download then replaces, rather than leaving the page unable to load. A stored
+ * object that cannot be read is skipped.
  */
 export function readNotifications(store: JsonStore): NotificationList {
   const list = new NotificationList();
   const item = store.getItem(NOTIFICATIONS_ITEM);
   if (item === undefined || item === null) return list;
-  try {
-    if (!Array.isArray(item)) throw new Error('the stored notifications are not a list');
-    list.list = item.map((o) => NotificationCache.fromJSONEncodable(o));
-  } catch (e) {
-    logFailure('notificationList unreadable', e);
-    list.list = [];
+  if (!Array.isArray(item)) {
+    logFailure('notificationList unreadable', new Error('the stored notifications are not a list'));
+    return list;
   }
+  list.list = readEach(item, (o) => NotificationCache.fromJSONEncodable(o), 'notificationList').records;
   return list;
 }
 
@@ -58,11 +57,12 @@ export type FullDownload = {
 
 /**
  * The records of a full-download answer, in the answer's order. Null when the answer is unusable
- * (none, not an object, no "data" list, or an item that is no notification): nothing is stored then.
+ * (none, not an object, or no "data" list): nothing is stored then. An item that is no notification
+ * is skipped, and the rest are kept.
  */
 export function fullDownload(answer: unknown): FullDownload | null {
   if (!isJsonObject(answer) || !Array.isArray(answer.data)) return null;
-  const records = answer.data.map((item) => NotificationCache.fromServer(item));
+  const { records } = readEach(answer.data, (item) => NotificationCache.fromServer(item), 'notification download');
   const first: unknown = answer.data[0];
   return { records, rows: rowsOf(records), lastRefresh: isJsonObject(first) ? refreshTimeOf(first.publishedOn) : null };
 }
@@ -80,37 +80,36 @@ export type Update = {
 /**
  * An update answer merged into the stored records, all in memory: new items go to the front (so
  * they end up in the reverse order of the answer), stored ids are skipped, then the answer's
- * deletions are applied. Null when the answer is not to be used (none, a status other than 0, or
- * a malformed item); the stored list then stays as it was.
+ * deletions are applied. Items that are no notification are skipped. Null when the answer is not
+ * to be used (none, or a status other than 0); the stored list then stays as it was.
+ * Linear in the sizes involved: the known ids and the deleted ids are sets.
  */
 export function mergeUpdate(records: readonly NotificationCache[], rows: readonly NotificationRow[], answer: unknown): Update | null {
   if (!isJsonObject(answer) || !isJsonObject(answer.result) || answer.result.status !== 0) return null;
-  const nextRecords = [...records];
-  const nextRows = [...rows];
+  const known = new Set<unknown>();
+  for (const r of records) known.add(r.id);
+  const freshRecords: NotificationCache[] = [];
+  const freshRows: NotificationRow[] = [];
   const newIds: number[] = [];
   let lastRefresh: string | null = null;
-  try {
-    if (Array.isArray(answer.data)) {
-      for (const item of answer.data) {
-        const record = NotificationCache.fromServer(item);
-        if (nextRecords.some((r) => r.id === record.id)) continue;
-        if (record.id !== null) newIds.push(record.id);
-        nextRecords.unshift(record);
-        nextRows.unshift(item as NotificationRow);
-      }
-      const first: unknown = answer.data[0];
-      if (isJsonObject(first)) lastRefresh = refreshTimeOf(first.publishedOn);
-    }
-  } catch (e) {
-    logFailure('notification update unusable', e);
-    return null;
+  if (Array.isArray(answer.data)) {
+    const read = readEach(answer.data, (item) => NotificationCache.fromServer(item), 'notification update');
+    read.records.forEach((record, i) => {
+      if (known.has(record.id)) return;
+      known.add(record.id);
+      if (record.id !== null) newIds.push(record.id);
+      freshRecords.push(record);
+      freshRows.push(read.items[i] as NotificationRow);
+    });
+    const first: unknown = answer.data[0];
+    if (isJsonObject(first)) lastRefresh = refreshTimeOf(first.publishedOn);
   }
-  if (Array.isArray(answer.deleted)) {
-    for (const id of answer.deleted) {
-      for (let i = nextRecords.length - 1; i >= 0; i--) if (nextRecords[i].id === id) nextRecords.splice(i, 1);
-      for (let i = nextRows.length - 1; i >= 0; i--) if (nextRows[i].id === id) nextRows.splice(i, 1);
-    }
-  }
+  freshRecords.reverse();
+  freshRows.reverse();
+  const deleted = new Set<unknown>(Array.isArray(answer.deleted) ? answer.deleted : []);
+  const kept = <T>(id: (x: T) => unknown) => (x: T): boolean => !deleted.has(id(x));
+  const nextRecords = deleted.size === 0 ? [...freshRecords, ...records] : [...freshRecords, ...records].filter(kept((r: NotificationCache) => r.id));
+  const nextRows = deleted.size === 0 ? [...freshRows, ...rows] : [...freshRows, ...rows].filter(kept((r: NotificationRow) => r.id));
   const changed = nextRecords.length !== records.length || nextRecords.some((r, i) => r !== records[i]);
   return { records: nextRecords, rows: nextRows, newIds, lastRefresh, changed };
 }

@@ -28,6 +28,13 @@ export function createFakeDirectories(): FakeDirectories {
     async deleteFile(directory, name) {
       fake.files.delete(`${directory}/${name}`);
     },
+    async existingFile(directory, name) {
+      const uri = `${directory}/${name}`;
+      return fake.files.has(uri) ? uri : null;
+    },
+    async removeDirectory(directory) {
+      for (const uri of [...fake.files.keys()]) if (uri.startsWith(`${directory}/`)) fake.files.delete(uri);
+    },
   };
   return fake;
 }

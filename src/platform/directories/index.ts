@@ -40,5 +40,13 @@ export const directories: DirectoriesPort = {
   async deleteFile(directory, name) {
     const file = new File(directory, name);
     if (file.exists) file.delete();
+    },
+  async existingFile(directory, name) {
+    const file = new File(directory, name);
+    return file.exists ? file.uri : null;
+  },
+  async removeDirectory(directory) {
+    const dir = new Directory(directory);
+    if (dir.exists) dir.delete();
   },
 };

@@ -21,5 +21,12 @@ export const directories: DirectoriesPort = {
   },
   async deleteFile(directory, name) {
     webFiles.delete(`${directory}/${name}`);
+    },
+  async existingFile(directory, name) {
+    const uri = `${directory}/${name}`;
+    return webFiles.get(uri) === undefined ? null : uri;
+  },
+  async removeDirectory(directory) {
+    webFiles.removeUnder(`${directory}/`);
   },
 };

@@ -8,4 +8,8 @@ export type DirectoriesPort = {
   writeFile(directory: string, name: string, bytes: Uint8Array): Promise<string>;
   /** Deletes the named file in the directory; resolves also when there is no such file. */
   deleteFile(directory: string, name: string): Promise<void>;
+  /** The address of the named file in the directory when it exists, else null. */
+  existingFile(directory: string, name: string): Promise<string | null>;
+  /** Deletes the directory with everything in it; a directory that does not exist is no error. */
+  removeDirectory(directory: string): Promise<void>;
 };

@@ -14,6 +14,9 @@ export const webFiles = {
   delete(uri: string): void {
     files.delete(uri);
   },
+  removeUnder(prefix: string): void {
+    for (const uri of [...files.keys()]) if (uri.startsWith(prefix)) files.delete(uri);
+  },
 };
 
 export const nameOf = (uri: string): string => uri.slice(uri.lastIndexOf('/') + 1);

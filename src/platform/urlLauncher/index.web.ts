@@ -1,8 +1,9 @@
+import { isOpenableScheme } from './schemes';
 import type { UrlLauncher } from './types';
 
 export const urlLauncher: UrlLauncher = {
   async canOpen(url) {
-    return /^(https?|mailto|tel|sms|geo|whatsapp):/i.test(url);
+    return isOpenableScheme(url);
   },
   async open(url) {
     if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener');

@@ -4,6 +4,8 @@ import type { VideoPlayerProps } from './types';
 import { isVideoId } from './videoId';
 
 // Autoplay, sound on, English captions shown, from the start to the end, no loop, controls on.
+// The embedded player takes no quality setting and no setting for when its controls show or hide:
+// high definition is not forced, and the controls follow the player's own rules.
 const PLAYER_PARAMS = { cc_lang_pref: 'en', showClosedCaptions: true, start: 0, loop: false, controls: true };
 
 export function VideoPlayer({ videoId, width, height, style }: VideoPlayerProps): React.JSX.Element | null {

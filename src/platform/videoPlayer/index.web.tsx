@@ -3,7 +3,10 @@ import { View } from 'react-native';
 import type { VideoPlayerProps } from './types';
 import { isVideoId } from './videoId';
 
-/** The video service's embed address with the player settings the app uses. */
+/**
+ * The video service's embed address with the player settings the app uses. The embed takes no
+ * quality setting and none for when its controls show or hide, so neither is asked for.
+ */
 export function embedUrl(videoId: string): string {
   return `https://www.youtube.com/embed/${videoId}?autoplay=1&cc_load_policy=1&cc_lang_pref=en&start=0&loop=0&controls=1&playsinline=1`;
 }
