@@ -62,7 +62,7 @@ const notificationsKept = async (): Promise<boolean> => {
   return kept;
 };
 
-const cardFiles = (): Map<string, Uint8Array> => (p.directories as FakeDirectories).files;
+const cardFiles = (): string[] => [...(p.directories as FakeDirectories).files.keys()].filter((uri) => uri.endsWith(`/${CARD_FILE}`));
 const saveCard = async (): Promise<void> => void (await p.directories.writeFile(await p.directories.documents(), CARD_FILE, new Uint8Array([1])));
 
 beforeEach(() => {
@@ -165,7 +165,7 @@ describe('start-up', () => {
     expect(p.prefs.getBool('hideWelcome')).toBe(false);
     // Only what the attendance page's sign-out clears: the notifications and the card stay.
     expect(await notificationsKept()).toBe(true);
-    expect(cardFiles().size).toBe(1);
+    expect(cardFiles().length).toBe(1);
     expect((p.tempDirectory as unknown as { purges: number }).purges).toBe(0);
   });
 
@@ -206,7 +206,7 @@ describe('sign-out at start-up', () => {
     expect(await p.secureStore.read('sessionToken')).toBeNull();
     expect(await notificationsKept()).toBe(false);
     expect(p.prefs.getBool('hideWelcome')).toBe(false);
-    expect(cardFiles().size).toBe(0);
+    expect(cardFiles().length).toBe(0);
   });
 
   test('answered with another status: the same, but the notifications stay', async () => {
@@ -215,7 +215,7 @@ describe('sign-out at start-up', () => {
     expect(await p.secureStore.read('sessionToken')).toBeNull();
     expect(await notificationsKept()).toBe(true);
     expect(p.prefs.getBool('hideWelcome')).toBe(false);
-    expect(cardFiles().size).toBe(0);
+    expect(cardFiles().length).toBe(0);
   });
 
   test('unanswered for 5 s: sent once more, and the second answer decides', async () => {
@@ -242,7 +242,7 @@ describe('sign-out at start-up', () => {
     expect(p.prefs.getString('name')).toBe('أحمد');
     expect(await p.secureStore.read('sessionToken')).toBe('sess');
     expect(p.prefs.getBool('hideWelcome')).toBe(true);
-    expect(cardFiles().size).toBe(1);
+    expect(cardFiles().length).toBe(1);
   });
 
   test('the first request lost after 5 s and the resend failing too: nothing is cleared', async () => {

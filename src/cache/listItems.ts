@@ -1,5 +1,6 @@
 import type { JsonObject } from './fields';
 import { isJsonObject } from './fields';
+import { logFailure } from '../template/logFailure';
 
 /** A field a list tile draws from: absent, null, a text or a number. */
 const drawable = (value: unknown): boolean =>
@@ -11,8 +12,10 @@ const drawable = (value: unknown): boolean =>
  * only that item is left out and the rest of the list shows.
  */
 export function drawableItems(data: readonly unknown[], fields: readonly string[] = []): JsonObject[] {
-  return data.filter(
+  const items = data.filter(
     (item): item is JsonObject =>
       isJsonObject(item) && fields.every((f) => !Object.prototype.hasOwnProperty.call(item, f) || drawable(item[f])),
   );
+  if (items.length < data.length) logFailure('list items left out:', `${data.length - items.length} unreadable`);
+  return items;
 }
