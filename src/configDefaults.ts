@@ -101,7 +101,7 @@ const HOST_SETTINGS = [
 /** Hosts that only exist on the developer's machine: loopback, and the Android emulator's alias for it. */
 function isDevelopmentHost(url: string): boolean {
   const host = /^[a-z]+:\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(url)?.[1]?.toLowerCase() ?? '';
-  return host === '' || host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host) || host === '[::1]' || host === '0.0.0.0' || host === '10.0.2.2';
+  return host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host) || host === '[::1]' || host === '0.0.0.0' || host === '10.0.2.2';
 }
 
 /**
