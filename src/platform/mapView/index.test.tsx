@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { nativeMapAvailable, WorkMapView } from './index';
 
 jest.mock('react-native-maps', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { View } = jest.requireActual<{ View: React.ComponentType<{ testID?: string }> }>('react-native');
   const MapView = (props: { testID?: string }): React.JSX.Element => <View testID={props.testID} />;
   return { __esModule: true, default: MapView, Polyline: () => null, PROVIDER_GOOGLE: 'google' };
 });
