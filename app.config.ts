@@ -139,6 +139,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
   orientation: 'default',
   scheme: 'zulapp',
   icon: './images/app/icon.png',
+  primaryColor: BRAND_GREEN,
   // iOS takes the texts of the phone's language from here; Info.plist keeps the English ones as the base.
   locales: {
     ar: { ios: permissionTexts.ar },
