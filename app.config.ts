@@ -104,7 +104,7 @@ gradle.taskGraph.whenReady { graph ->
         def env = System.getenv().collect { k, v -> "$k=$v" } + ["ZUL_BUILD=release"]
         def proc = ["node", "node_modules/expo/bin/cli", "config", "--type", "public", "--json"].execute(env, rootDir.parentFile)
         proc.waitForProcessOutput(out, err)
-        if (proc.exitValue() != 0) throw new GradleException("Release settings check failed:\n" + err.toString() + out.toString())
+        if (proc.exitValue() != 0) throw new GradleException("Release settings check failed:\\n" + err.toString() + out.toString())
     }
 }
 `;
@@ -119,8 +119,8 @@ gradle.taskGraph.whenReady { graph ->
         shellPath: '/bin/sh',
         shellScript: [
           'if [ "$CONFIGURATION" != "Release" ]; then exit 0; fi',
-          'if [ -f "$PODS_ROOT/../.xcode.env" ]; then source "$PODS_ROOT/../.xcode.env"; fi',
-          'if [ -f "$PODS_ROOT/../.xcode.env.local" ]; then source "$PODS_ROOT/../.xcode.env.local"; fi',
+          'if [ -f "$PODS_ROOT/../.xcode.env" ]; then . "$PODS_ROOT/../.xcode.env"; fi',
+          'if [ -f "$PODS_ROOT/../.xcode.env.local" ]; then . "$PODS_ROOT/../.xcode.env.local"; fi',
           'cd "$PROJECT_DIR/.."',
           RELEASE_CHECK.replace('node ', '"$NODE_BINARY" '),
         ].join('\\n'),
