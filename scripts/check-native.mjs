@@ -3,6 +3,7 @@
 // settings and the release-settings check. Prints one line per fault and exits 1 when there is any.
 //   node scripts/check-native.mjs PREBUILT_DIR [--deployed]
 // --deployed: the project was prebuilt with (stand-in) Firebase files and a maps key.
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -211,7 +212,22 @@ const podProps = JSON.parse(read('ios/Podfile.properties.json') || '{}');
 expect(podProps['ios.useFrameworks'] === 'static', 'iOS: Podfile.properties.json does not set ios.useFrameworks to "static" (the Firebase pods need it)');
 const podfile = read('ios/Podfile');
 expect(!podfile.includes('react-native-google-maps'), 'iOS: the Podfile asks for react-native-google-maps, which does not exist; the maps key belongs to Android only');
-expect(read(`ios/${app}.xcodeproj/project.pbxproj`).includes('[ZUL] Check release settings'), 'iOS: the release build does not check the release settings');
+const pbxproj = read(`ios/${app}.xcodeproj/project.pbxproj`);
+const phase = /name = "\[ZUL\] Check release settings";[\s\S]*?shellScript = "((?:[^"\\]|\\.)*)";/.exec(pbxproj);
+expect(phase, 'iOS: the release build does not check the release settings');
+if (phase) {
+  // The phase as Xcode runs it, with the development defaults: Debug passes, Release stops.
+  const script = phase[1].replace(/\\(["\\n])/g, (_m, c) => (c === 'n' ? '\n' : c));
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_') && k !== 'ZUL_BUILD'));
+  const run = (configuration) =>
+    spawnSync('/bin/sh', ['-c', script], {
+      env: { ...env, CONFIGURATION: configuration, PODS_ROOT: join(dir, 'ios/Pods'), PROJECT_DIR: join(dir, 'ios'), NODE_BINARY: process.execPath },
+      encoding: 'utf8',
+    });
+  expect(run('Debug').status === 0, 'iOS: the release-settings phase stops a Debug build');
+  const release = run('Release');
+  expect(release.status !== 0 && release.stderr.includes('development settings'), 'iOS: a Release build with the development hosts is not stopped');
+}
 if (deployed) {
   expect(/^\$RNFirebaseDisableSPM = true$/m.test(podfile), 'iOS: the Podfile leaves Swift packages on for Firebase ($RNFirebaseDisableSPM); pod install fails with static frameworks');
   expect(existsSync(join(dir, `ios/${app}/GoogleService-Info.plist`)), 'iOS: GoogleService-Info.plist was not copied into the project');
