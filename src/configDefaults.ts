@@ -29,6 +29,12 @@ export type AppSettings = {
 
 export const DEV_BACKEND = 'http://127.0.0.1:8080';
 
+/** Stands in for the App Store id until the store gives the app its own. */
+export const PLACEHOLDER_IOS_STORE_ID = '0000000000';
+
+/** The App Store page of the app with the given numeric id. */
+export const iosStorePageOf = (id: string): string => `https://apps.apple.com/ae/app/zul-app/id${id}`;
+
 export const defaultSettings: AppSettings = {
   apiHost: DEV_BACKEND,
   servicesClientId: 'portalsKestrels',
@@ -45,7 +51,7 @@ export const defaultSettings: AppSettings = {
   headquartersPosition: { latitude: 30.0614452, longitude: 31.3319781 },
   mapStartPosition: { latitude: 30.0612, longitude: 31.3318 },
   androidStorePage: 'https://play.google.com/store/apps/details?id=gov.zul.app&hl=ar&gl=US',
-  iosStorePage: 'https://apps.apple.com/ae/app/zul-app/id0000000000',
+  iosStorePage: iosStorePageOf(PLACEHOLDER_IOS_STORE_ID),
   contactAddress: 'info@zul.gov',
 };
 
@@ -81,7 +87,37 @@ export function settingsFromEnv(env: Env): AppSettings {
     headquartersPosition: pos(env, 'HQ', d.headquartersPosition),
     mapStartPosition: pos(env, 'MAP_START', d.mapStartPosition),
     androidStorePage: str(env.EXPO_PUBLIC_ANDROID_STORE_PAGE, d.androidStorePage),
-    iosStorePage: str(env.EXPO_PUBLIC_IOS_STORE_PAGE, d.iosStorePage),
+    iosStorePage: str(env.EXPO_PUBLIC_IOS_STORE_PAGE, /^\d+$/.test(env.EXPO_PUBLIC_IOS_STORE_ID ?? '') ? iosStorePageOf(env.EXPO_PUBLIC_IOS_STORE_ID ?? '') : d.iosStorePage),
     contactAddress: str(env.EXPO_PUBLIC_CONTACT_ADDRESS, d.contactAddress),
   };
+}
+
+const HOST_SETTINGS = [
+  ['apiHost', 'EXPO_PUBLIC_API_HOST'],
+  ['contentHost', 'EXPO_PUBLIC_CONTENT_HOST'],
+  ['eservicesHost', 'EXPO_PUBLIC_ESERVICES_HOST'],
+] as const;
+
+/** Hosts that only exist on the developer's machine: loopback, and the Android emulator's alias for it. */
+function isDevelopmentHost(url: string): boolean {
+  const host = /^[a-z]+:\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(url)?.[1]?.toLowerCase() ?? '';
+  return host === 'localhost' || host.endsWith('.localhost') || /^127\./.test(host) || host === '[::1]' || host === '0.0.0.0' || host === '10.0.2.2';
+}
+
+/**
+ * What keeps these settings from going into a store build: a host still on the development back end
+ * (or any loopback address), a host without TLS, or the App Store page's stand-in id. One line each,
+ * naming the variable that sets it.
+ */
+export function releaseSettingsProblems(settings: AppSettings): string[] {
+  const problems: string[] = [];
+  for (const [key, variable] of HOST_SETTINGS) {
+    const value = settings[key];
+    if (isDevelopmentHost(value)) problems.push(`${key} is ${value}, the development back end: set ${variable}`);
+    else if (!/^https:\/\//i.test(value)) problems.push(`${key} is ${value}, without https: set ${variable} to an https:// address`);
+  }
+  if (settings.iosStorePage.includes(`id${PLACEHOLDER_IOS_STORE_ID}`)) {
+    problems.push('iosStorePage has the stand-in App Store id: set EXPO_PUBLIC_IOS_STORE_ID');
+  }
+  return problems;
 }

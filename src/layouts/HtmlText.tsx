@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
-import RenderHTML, { defaultSystemFonts } from 'react-native-render-html';
-import type { MixedStyleDeclaration } from 'react-native-render-html';
+import RenderHTML, { defaultSystemFonts } from '@native-html/render';
+import type { MixedStyleDeclaration } from '@native-html/render';
 import { fontFamilies } from '../themes/fonts';
 
 export type HtmlTextProps = {

@@ -94,8 +94,16 @@ describe('against the staff service', () => {
     expect(p.prefs.getString('name')).toBe('منى حسن عبد الرحمن');
   });
 
-  test('Android without Play services: bound to a time-based UUID, no device-token update, every other user refused', async () => {
-    device.availability = 'serviceMissing';
+  test.each<[string, () => void]>([
+    ['Android without Play services', () => void (device.availability = 'serviceMissing')],
+    // A build without the Firebase service files never gets a push token, whatever the device.
+    ['a build without push messages on Android', () => Object.assign(push, { available: false, token: null })],
+    ['a build without push messages on iOS', () => {
+      Object.assign(push, { available: false, token: null });
+      Object.assign(device, { platform: 'ios' });
+    }],
+  ])('%s: bound to a time-based UUID, no device-token update, every other user refused', async (_case, arrange) => {
+    arrange();
     expect(await run('ahmed.sherif')).toEqual({ kind: 'home' });
     expect(p.prefs.getStringList('tmpToken')).toEqual([AHMED, device.uuids[0]]);
     expect(p.prefs.containsKey('hideWelcome')).toBe(false);

@@ -78,7 +78,8 @@ async function withdrawSignIn({ api, prefs, secureStore }: LoginDeps): Promise<v
 /**
  * Signs in and binds the device to the first user who signs in on it (`tmpToken`, written once).
  * On a push device another user is refused while the push token is still the bound one; on an
- * Android device without Play services the key never changes, so every other user is refused.
+ * Android device without Play services, or in a build without push messages, the key never changes,
+ * so every other user is refused.
  */
 export async function signIn(userName: string, password: string, deps: LoginDeps): Promise<SignInOutcome> {
   const { api, prefs, secureStore, device, push } = deps;
@@ -97,7 +98,8 @@ export async function signIn(userName: string, password: string, deps: LoginDeps
   await secureStore.write('sessionToken', sessionToken);
   void prefs.setBool('helloMsg', true);
 
-  const pushDevice = device.platform !== 'android' || (await device.playServices()) === 'success';
+  // A build without push messages (no Firebase service files) never gets a push token: it binds like a device without Play services.
+  const pushDevice = push.isAvailable() && (device.platform !== 'android' || (await device.playServices()) === 'success');
   const binding = prefs.getStringList('tmpToken') ?? [];
 
   if (!pushDevice) {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
-import RenderHTML from 'react-native-render-html';
+import RenderHTML from '@native-html/render';
 import { ApiConnection } from '../apiConnection/ApiConnection';
 import { ports } from '../platform';
 import { NetworkImage } from '../platform/networkImage';

@@ -1,12 +1,29 @@
+import Constants from 'expo-constants';
 import React, { useRef } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 import MapView, { Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import type { MapViewProps } from './types';
 
 export type { MapCamera, MapOutline, MapPoint, MapViewHandle, MapViewProps } from './types';
 
-/** Google Maps on Android; on iOS the system map, which needs no key of its own. */
-export function WorkMapView({ initialCamera, outlines, onReady, style, testID }: MapViewProps): React.JSX.Element {
+/**
+ * Google Maps on Android needs the build's maps key, and without one the native view crashes as it
+ * mounts; the system map on iOS needs none. `nativeMaps` says whether the build was given a key.
+ */
+export function nativeMapAvailable(os: string = Platform.OS, extra: unknown = Constants.expoConfig?.extra): boolean {
+  if (os !== 'android') return true;
+  return typeof extra === 'object' && extra !== null && (extra as { nativeMaps?: unknown }).nativeMaps === true;
+}
+
+/** Google Maps on Android; on iOS the system map. Without a map the panel stays empty. */
+export function WorkMapView(props: MapViewProps): React.JSX.Element {
+  if (!nativeMapAvailable()) {
+    return <View style={[props.style, { backgroundColor: 'rgba(0, 0, 0, 0.12)' }]} testID={props.testID === undefined ? undefined : `${props.testID}-empty`} />;
+  }
+  return <NativeMap {...props} />;
+}
+
+function NativeMap({ initialCamera, outlines, onReady, style, testID }: MapViewProps): React.JSX.Element {
   const ref = useRef<MapView>(null);
   return (
     <MapView

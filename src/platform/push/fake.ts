@@ -2,6 +2,8 @@ import type { PushMessage, PushPort } from './types';
 
 export type FakePush = PushPort & {
   token: string | null;
+  /** False stands for a build without the Firebase service files. */
+  available: boolean;
   initial: PushMessage | null;
   permissionRequests: number;
   /** Delivers a message as the push service would. */
@@ -19,8 +21,10 @@ export function createFakePush(token: string | null = 'push-token-A'): FakePush 
   };
   const fake: FakePush = {
     token,
+    available: true,
     initial: null,
     permissionRequests: 0,
+    isAvailable: () => fake.available,
     async getToken() {
       return fake.token;
     },

@@ -7,6 +7,7 @@ export const DEVELOPMENT_PUSH_TOKEN = 'web-development-push-token';
 
 // A browser has no push service: the development hook delivers messages (`window.__zulDev.push`).
 export const push: PushPort = {
+  isAvailable: () => true,
   async getToken() {
     const hook = devHook();
     return hook.pushToken === undefined ? DEVELOPMENT_PUSH_TOKEN : hook.pushToken;

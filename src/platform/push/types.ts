@@ -5,9 +5,11 @@ export type PushMessage = {
 };
 
 export type PushPort = {
+  /** Whether this build has push messages at all: one without the Firebase service files has none. */
+  isAvailable(): boolean;
   /** The device's current push-message token; null when the build or the device has none. */
   getToken(): Promise<string | null>;
-  /** Asks to show push messages (alert, announcement, badge, sound); the answer is not needed. */
+  /** Asks to show push messages (alert, announcement, badge, sound; on Android 13+ the notification permission); the answer is not needed. */
   requestPermission(): Promise<void>;
   /** Messages that arrive while the app is in the foreground; returns the unsubscribe. */
   onForegroundMessage(handler: (message: PushMessage) => void): () => void;

@@ -20,6 +20,8 @@ export function VideoPlayer({ videoId, width, height, style }: VideoPlayerProps)
       mute={false}
       forceAndroidAutoplay
       initialPlayerParams={PLAYER_PARAMS}
+      // The player page is built in the app: the web view then loads only the video service itself.
+      useLocalHTML
       viewContainerStyle={style}
     />
   );
