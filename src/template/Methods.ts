@@ -4,7 +4,7 @@ import type { JsonMap } from '../apiConnection/ApiConnection';
 import { ApiConnection } from '../apiConnection/ApiConnection';
 import type { Point } from './geo';
 import { isOfficeAddress, locationIdAt, parseWorkLocations } from './geo';
-import { openPrefs } from './globals';
+import { openPrefs } from './openPrefs';
 import type { Navigation } from './navigation';
 import { pushPage } from './navigation';
 import type { PageRef } from './routes';

@@ -1,23 +1,15 @@
 import { ApiConnection } from '../apiConnection/ApiConnection';
-import { ports } from '../platform';
 import type { Prefs } from '../platform';
 import { Methods } from './Methods';
 import { Messages } from './Messages';
+import { forgetOpenedPrefs } from './openPrefs';
+
+// Pages take the preferences store from here, beside the other globals.
+export { openPrefs } from './openPrefs';
 
 let apiInstance: ApiConnection | undefined;
 let methodInstance: Methods | undefined;
 let messageInstance: Messages | undefined;
-let prefsOpened: Promise<Prefs> | undefined;
-
-/** Opens the preferences store once; every later call gets the same loaded store. */
-export function openPrefs(): Promise<Prefs> {
-  if (!prefsOpened) {
-    const p = ports.prefs;
-    prefsOpened = p.load().then(() => p);
-    prefsOpened.catch(() => (prefsOpened = undefined));
-  }
-  return prefsOpened;
-}
 
 export const globals = {
   appLanguage: 'ar' as 'ar' | 'en',
@@ -47,7 +39,7 @@ export const globals = {
     apiInstance = undefined;
     methodInstance = undefined;
     messageInstance = undefined;
-    prefsOpened = undefined;
+    forgetOpenedPrefs();
     globals.prefs = undefined;
     globals.appLanguage = 'ar';
     globals.appBrightness = 'light';
