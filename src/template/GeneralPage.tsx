@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FAB, Text as PaperText } from 'react-native-paper';
 import { useTheme } from '../themes/ThemeContext';
 import { AppIcon } from './AppIcon';
@@ -60,7 +60,7 @@ export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, tit
   // or the bottom bar; the panel's colour still runs down to the bar.
   const bottomInset = showDial ? dialPlacement(landscape, width, height, navHeight).aboveBar : 0;
   const bodyPage = (
-    <GeneralBodyPage body={body} title={title} landscape={landscape} bottomInset={bottomInset} visibleHeight={height - navHeight} />
+    <GeneralBodyPage body={body} title={title} bottomInset={bottomInset} />
   );
   const stack = (
     <>
@@ -75,22 +75,19 @@ export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, tit
     // The browser's stack lets a screen grow past the window so the document can scroll; the frame
     // keeps to the window there too, so its bottom bar stays at the bottom and only its scroll view scrolls.
     <View style={[{ backgroundColor: theme.backgroundColor, direction: direction(language) }, Platform.OS === 'web' ? { height } : { flex: 1 }]}>
-      {landscape ? (
-        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ minHeight: height - navHeight }}>
-          {stack}
-        </ScrollView>
-      ) : (
-        <View style={{ flex: 1, overflow: 'hidden' }}>
-          {stack}
-          {dialOpen ? (
-            <View
-              testID="dimLayer"
-              pointerEvents="none"
-              style={[StyleSheet.absoluteFill, { backgroundColor: brightness === 'dark' ? 'rgba(255, 255, 255, 0.3)' : 'rgba(7, 7, 7, 0.3)' }]}
-            />
-          ) : null}
-        </View>
-      )}
+      {/* The panel keeps to the area above the bottom bar in both orientations, and each body scrolls
+          on its own inside it: a landscape stack that scrolled as one let the bodies' own lists and the
+          panel's lower part run under the bar and the dial, out of reach. */}
+      <View style={{ flex: 1, overflow: 'hidden' }}>
+        {stack}
+        {dialOpen && !landscape ? (
+          <View
+            testID="dimLayer"
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, { backgroundColor: brightness === 'dark' ? 'rgba(255, 255, 255, 0.3)' : 'rgba(7, 7, 7, 0.3)' }]}
+          />
+        ) : null}
+      </View>
       {isMain ? <GeneralNavPage navigationBar={navigationBar} landscape={landscape} /> : <View style={{ height: 0, backgroundColor: 'transparent' }} />}
       {showDial ? (
         <SpeedDial
@@ -174,15 +171,12 @@ export function GeneralBarPage({ appBar }: { appBar: ReactNode }): React.JSX.Ele
 type BodyPageProps = {
   body: ReactNode;
   title: string;
-  landscape?: boolean;
   /** Space kept free at the bottom of the body, above the bottom bar (the dial's button). */
   bottomInset?: number;
-  /** The height left above the bottom bar; the landscape panel fills at least that much. */
-  visibleHeight?: number;
 };
 
 /** The body panel below the header band, with its optional title row. */
-export function GeneralBodyPage({ body, title, landscape = false, bottomInset = 0, visibleHeight }: BodyPageProps): React.JSX.Element {
+export function GeneralBodyPage({ body, title, bottomInset = 0 }: BodyPageProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const theme = useTheme();
   const { language, brightness } = useCopiedSettings();
@@ -197,14 +191,20 @@ export function GeneralBodyPage({ body, title, landscape = false, bottomInset = 
     setRowBottom(y + h);
   }, []);
   const bodyTop = title === '' ? 0 : Math.max(height * 0.08, Math.ceil(rowBottom));
-  const panelTop = height * 0.165;
-  const place = landscape
-    ? // In landscape the page scrolls as one: the panel fills what is left above the bar and grows with a taller body.
-      { marginTop: panelTop, minHeight: Math.max(0, (visibleHeight ?? height) - panelTop) }
-    : // In portrait the panel ends where the page's visible area does.
-      { position: 'absolute' as const, top: panelTop, left: 0, right: 0, bottom: 0 };
   return (
-    <View testID="bodyPanel" style={{ ...place, backgroundColor: theme.scaffoldBackgroundColor, direction: direction(language) }}>
+    // The panel ends where the page's visible area does, above the bottom bar.
+    <View
+      testID="bodyPanel"
+      style={{
+        position: 'absolute',
+        top: height * 0.165,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        backgroundColor: theme.scaffoldBackgroundColor,
+        direction: direction(language),
+      }}
+    >
       {title === '' ? null : (
         <View
           testID="titleRow"
@@ -217,7 +217,7 @@ export function GeneralBodyPage({ body, title, landscape = false, bottomInset = 
         </View>
       )}
       {/* Clipped, so that a scrolled body never runs over the title row. */}
-      <View testID="bodyArea" style={{ flexGrow: 1, flexShrink: landscape ? 0 : 1, flexBasis: landscape ? 'auto' : 0, marginTop: bodyTop, marginBottom: bottomInset, overflow: 'hidden' }}>
+      <View testID="bodyArea" style={{ flex: 1, marginTop: bodyTop, marginBottom: bottomInset, overflow: 'hidden' }}>
         {body}
       </View>
     </View>
@@ -232,6 +232,7 @@ export function GeneralNavPage({ navigationBar, landscape = false }: { navigatio
   const { width, height } = useWindowDimensions();
   return (
     <View
+      testID="bottomBar"
       style={{
         width,
         height: height * (landscape ? 0.12 : 0.09),
