@@ -136,8 +136,8 @@ test('layout: page titles stand clear of their bodies on a phone', () =>
         await back(page);
       }
       await shown(page, 'nav-home').click();
-      await page.locator('[data-testid="homeNewsCard"]').first().waitFor();
-      await page.getByText('الكل', { exact: true }).nth(1).click();
+      await page.locator('[data-testid="homeNewsCard"]:visible').first().waitFor();
+      await page.getByText('الكل', { exact: true }).locator('visible=true').nth(1).click();
       await shown(page, 'projectRow').waitFor();
       await bodyBelowTitle(page, 'projects');
 
@@ -146,14 +146,14 @@ test('layout: page titles stand clear of their bodies on a phone', () =>
       await shown(page, 'work-card-entry').click();
       await shown(page, 'work-card').waitFor();
       await bodyBelowTitle(page, 'work card');
-      await back(page);
+      await shown(page, 'nav-home').click();
       await shown(page, 'speedDial').click();
       await shown(page, 'dial-fingerprint').click();
       await shown(page, 'fingerprint-tabs').waitFor();
       await bodyBelowTitle(page, 'attendance');
       const tabs = await boxOf(shown(page, 'fingerprint-tabs'));
       const title = await boxOf(shown(page, 'titleRow'));
-      assert(!intersects(tabs, title), `the attendance tabs (${describeBox(tabs)}) print over the title (${describeBox(title)})`);
+      assert(tabs.y >= title.y + title.height - 0.5, `the attendance tabs (${describeBox(tabs)}) print over the title (${describeBox(title)})`);
     },
     { viewport: PHONE, geolocation: { latitude: 30.0626, longitude: 31.3302 } },
   ));
