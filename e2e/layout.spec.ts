@@ -201,7 +201,14 @@ for (const viewport of [TABLET_LANDSCAPE, TABLET_PORTRAIT]) {
         await shown(page, 'nav-setting').click();
         await shown(page, 'work-card-entry').click();
         await shown(page, 'work-card').waitFor();
+        if (viewport === TABLET_LANDSCAPE) {
+          // The whole card, its code included, shows without scrolling.
+          const qr = await boxOf(shown(page, 'card-qr'));
+          const area = await boxOf(shown(page, 'bodyArea'));
+          assert(qr.y + qr.height <= area.y + area.height, `the QR code (${describeBox(qr)}) runs below the body (${describeBox(area)})`);
+        }
         await inReach(page, shownText(page, 'مهندس تخطيط عمراني'), 'the job title of the work card');
+        await inReach(page, shown(page, 'card-qr'), 'the QR code');
         await inReach(page, shown(page, 'share-card'), 'the share button of the work card');
       },
       { viewport },
