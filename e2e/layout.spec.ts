@@ -84,8 +84,8 @@ test('layout: the first home page after turning dark mode on is drawn in the sam
     await homeSettled(page);
     const later = await themeColours(page);
     assert(JSON.stringify(first) !== JSON.stringify(light), 'the dark home page is drawn in the light colours');
-    const missing = later.filter((c) => !first.includes(c));
-    const extra = first.filter((c) => !later.includes(c));
+    const missing = [...new Set(later.filter((c) => !first.includes(c)))];
+    const extra = [...new Set(first.filter((c) => !later.includes(c)))];
     assert(missing.length === 0 && extra.length === 0, `the first dark home page differs from a later one: it lacks ${missing.join(' | ')}; it has ${extra.join(' | ')} besides`);
   }));
 
