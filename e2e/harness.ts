@@ -4,7 +4,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { Control } from '../src/testing/control';
 
 export type AppOptions = {
@@ -99,4 +99,54 @@ export async function storedText(page: Page, name: string): Promise<string | nul
       get.onerror = () => { db.close(); reject(get.error); };
     };
   })`);
+}
+
+// Stacked pages stay in the document; only the top one is shown.
+export const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`).last();
+export const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).locator('visible=true').last();
+
+/** The main sample employee, through the settings page's sign-in button and the sign-in page. */
+export async function signIn(page: Page): Promise<void> {
+  await shown(page, 'nav-setting').click();
+  await shown(page, 'sign-in-button').click();
+  await shown(page, 'user-name').fill('ahmed.sherif');
+  await shown(page, 'password').fill('Zul@2026');
+  await shown(page, 'sign-in').click();
+  await page.locator('[data-testid="sign-in"]').last().waitFor({ state: 'hidden' });
+}
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+export async function boxOf(locator: Locator): Promise<Box> {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error(`${locator.toString()} has no box on screen`);
+  return b;
+}
+
+/** Whether two boxes share an area (touching edges do not count). */
+export function intersects(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+export const describeBox = (b: Box): string => `x ${Math.round(b.x)}–${Math.round(b.x + b.width)}, y ${Math.round(b.y)}–${Math.round(b.y + b.height)}`;
+
+/**
+ * The box of the first characters of the element's text (not of the element, which spans its row):
+ * where a line of text starts shows the direction it is laid out in.
+ */
+export function firstGlyphsBox(locator: Locator, count = 2): Promise<Box> {
+  return locator.evaluate((el, n) => {
+    // No named helpers in here: the page runs this function's text as it is.
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let node = walker.nextNode();
+    while (node && !(node.textContent ?? '').trim()) node = walker.nextNode();
+    if (!node) throw new Error('the element holds no text');
+    const text = node.textContent ?? '';
+    const start = text.length - text.trimStart().length;
+    const range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, Math.min(text.length, start + n));
+    const r = range.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, count);
 }

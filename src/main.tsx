@@ -42,23 +42,33 @@ export function MyApp(): React.JSX.Element {
   const [themeProvider] = useState(() => new ThemeProvider());
   const [themeType, setThemeType] = useState(themeProvider.themeType);
   const [locale, setLocale] = useState<Locale>(_locale);
+  // No page is made before the stored language and theme are in place: pages copy both once when
+  // they are made, so a page made earlier would keep the old ones for its whole life.
+  const [settled, setSettled] = useState(false);
 
   useEffect(() => themeProvider.addListener(() => setThemeType(themeProvider.themeType)), [themeProvider]);
 
   useEffect(() => {
+    let live = true;
     // getLang: the stored language, written back as "ar" or "en".
-    void (async () => {
+    const lang = (async () => {
       const prefs = await openPrefs();
       globals.prefs = prefs;
-      const lang: Locale = (prefs.getString('language') ?? 'ar') === 'ar' ? 'ar' : 'en';
-      void prefs.setString('language', lang);
-      _locale = lang;
-      setLocale(lang);
+      const next: Locale = (prefs.getString('language') ?? 'ar') === 'ar' ? 'ar' : 'en';
+      void prefs.setString('language', next);
+      _locale = next;
+      if (live) setLocale(next);
     })();
     // getCurrentAppTheme
-    void themeProvider.darkThemePreference.getTheme().then((t) => {
+    const theme = themeProvider.darkThemePreference.getTheme().then((t) => {
       themeProvider.themeType = t;
     });
+    void Promise.allSettled([lang, theme]).then(() => {
+      if (live) setSettled(true);
+    });
+    return () => {
+      live = false;
+    };
   }, [themeProvider]);
 
   const onLocaleChange = useCallback((next: Locale) => {
@@ -75,28 +85,32 @@ export function MyApp(): React.JSX.Element {
     <ThemeContext.Provider value={theme}>
       <LocalizationProvider languageCode={locale}>
         <RootControl onLocaleChange={onLocaleChange} />
-        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'ZUL App' }}>
-          <Stack.Navigator
-            initialRouteName="HomePage"
-            screenOptions={({ route }) => transitionOptions((route.params as { transition?: Transition } | undefined)?.transition)}
-            screenLayout={({ route, navigation, children }) => (
-              <PageErrorBoundary where={route.name} navigation={navigation}>
-                {children}
-              </PageErrorBoundary>
-            )}
-          >
-            {screens.map(([name, Component]) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                initialParams={name === 'HomePage' ? { message: '' } : undefined}
-                options={{ title: 'ZUL App' }}
-              >
-                {({ route }) => <Component params={(route.params ?? {}) as never} />}
-              </Stack.Screen>
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        {settled ? (
+          <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'ZUL App' }}>
+            <Stack.Navigator
+              initialRouteName="HomePage"
+              screenOptions={({ route }) => transitionOptions((route.params as { transition?: Transition } | undefined)?.transition)}
+              screenLayout={({ route, navigation, children }) => (
+                <PageErrorBoundary where={route.name} navigation={navigation}>
+                  {children}
+                </PageErrorBoundary>
+              )}
+            >
+              {screens.map(([name, Component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  initialParams={name === 'HomePage' ? { message: '' } : undefined}
+                  options={{ title: 'ZUL App' }}
+                >
+                  {({ route }) => <Component params={(route.params ?? {}) as never} />}
+                </Stack.Screen>
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : (
+          <View style={{ flex: 1, backgroundColor: Styles.themeData(globals.appBrightness).backgroundColor }} />
+        )}
         <DialogHost />
       </LocalizationProvider>
     </ThemeContext.Provider>

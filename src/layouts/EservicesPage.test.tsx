@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler, Text } from 'react-native';
 import { installTestPorts } from '../platform/testing';
 import { globals, openPrefs } from '../template/globals';
 import type { PageRef } from '../template/routes';
@@ -60,4 +61,31 @@ test('a title naming offers opens no sheet; any other title opens it', async () 
   expect(screen.queryByTestId('service-sheet')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('service-22')));
   expect(screen.getByTestId('service-sheet')).toBeOnTheScreen();
+});
+
+test('the back action closes an open sheet first and only then leaves the page', async () => {
+  // As on a phone: the handler added last is asked first, until one takes the action.
+  const back: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    back.push(handler);
+    return { remove: () => back.splice(back.indexOf(handler), 1) };
+  });
+  const pressBack = async (): Promise<void> => {
+    await act(async () => {
+      for (const h of [...back].reverse()) if (h()) return;
+    });
+  };
+  void (await openPrefs()).setString('name', 'ahmed');
+  await renderWithApp(<EservicesPage params={{ initialTab: 0 }} />, { language: 'en', below: <Text>the page beneath</Text> });
+  await waitFor(() => expect(screen.getByTestId('service-22')).toBeOnTheScreen());
+  await act(async () => fireEvent.press(screen.getByTestId('service-22')));
+  expect(screen.getByTestId('service-sheet')).toBeOnTheScreen();
+
+  await pressBack();
+  expect(screen.queryByTestId('service-sheet')).toBeNull();
+  expect(screen.getByTestId('eservices-tabs')).toBeOnTheScreen();
+
+  await pressBack();
+  await waitFor(() => expect(screen.queryByTestId('eservices-tabs')).toBeNull());
+  expect(screen.getByText('the page beneath')).toBeOnTheScreen();
 });

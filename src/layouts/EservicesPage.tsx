@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, FlatList, Platform, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { ApiConnection as ServicesConnection } from '../apiConnection/servicesApiConnection';
 import { config } from '../config';
 import { NetworkImage } from '../platform/networkImage';
@@ -98,6 +98,19 @@ export function EservicesPage({ params }: PageProps<'EservicesPage'>): React.JSX
       }),
     [nav],
   );
+
+  // The sheet is drawn on the page, not as a route: the system back action closes it before it
+  // would pop the page beneath, as it does for the other dialogs. Only while the page is on top:
+  // the in-app web page opened from the sheet leaves by the back action itself.
+  useEffect(() => {
+    if (!sheetItem || Platform.OS === 'web') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!nav.isFocused()) return false;
+      setSheetItem(null);
+      return true;
+    });
+    return () => sub.remove();
+  }, [sheetItem, nav]);
 
   const onTap = useCallback(
     (item: ServiceItem) => {

@@ -7,6 +7,7 @@ beforeEach(() => {
   installTestPorts();
   globals.resetForTests();
 });
+afterEach(() => jest.restoreAllMocks());
 
 type Case = [name: string, choose: typeof onLocalChangeToEn, current: 'ar' | 'en', stored: string | null, switched: boolean, settingOpened: boolean];
 
@@ -19,7 +20,9 @@ test.each<Case>([
   const setLocale = jest.fn();
   installAppControl({ restart: jest.fn(), setLocale });
   const languages: string[] = [];
-  const openSetting = jest.fn();
+  // What the new settings page would copy: the globals at the moment it opens.
+  const copiedAtOpen: string[] = [];
+  const openSetting = jest.fn(() => copiedAtOpen.push(globals.appLanguage));
 
   await choose({ language: current, setLanguage: (l) => languages.push(l), openSetting });
 
@@ -28,6 +31,5 @@ test.each<Case>([
   expect(languages).toEqual(switched ? [stored] : []);
   expect(openSetting).toHaveBeenCalledTimes(settingOpened ? 1 : 0);
   // The globals are read again before the new settings page copies them.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  if (switched) expect(globals.appLanguage).toBe(stored);
+  if (switched) expect(copiedAtOpen).toEqual([stored]);
 });

@@ -20,18 +20,25 @@ async function switchTo(locale: 'ar' | 'en', deps: LanguageDeps): Promise<void> 
   deps.setLanguage(locale);
 }
 
+/**
+ * The new settings page copies the globals when it opens, so they are read again before it opens:
+ * opened any earlier, it would lay the new language's texts out in the old direction.
+ */
+async function refreshAndOpenSetting(deps: LanguageDeps): Promise<void> {
+  await globals.setting();
+  deps.openSetting();
+}
+
 /** English: stored and applied when it is not already the language; a settings page opens either way. */
 export async function onLocalChangeToEn(deps: LanguageDeps): Promise<void> {
   if (deps.language !== 'en') await switchTo('en', deps);
   else await openPrefs();
-  void globals.setting();
-  deps.openSetting();
+  await refreshAndOpenSetting(deps);
 }
 
 /** Arabic: only a change does anything. */
 export async function onLocalChangeToAr(deps: LanguageDeps): Promise<void> {
   if (deps.language === 'ar') return;
   await switchTo('ar', deps);
-  void globals.setting();
-  deps.openSetting();
+  await refreshAndOpenSetting(deps);
 }

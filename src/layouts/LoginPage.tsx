@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { GeneralPage } from '../template/GeneralPage';
 import { globals } from '../template/globals';
 import { useAppLocalizations } from '../template/LocalizationContext';
@@ -57,8 +57,10 @@ export function LoginPage(_props: PageProps<'LoginPage'>): React.JSX.Element {
     color: theme.isDark ? '#FFFFFF' : '#000000',
   } as const;
 
+  // The card is centred in the body; on a tablet it can stand taller than the body, whose
+  // lower lines (the link and the error) then scroll up into view instead of staying under the bar.
   const body = (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }} keyboardShouldPersistTaps="handled">
       <View
         style={{
           backgroundColor: theme.cardColor,
@@ -118,7 +120,7 @@ export function LoginPage(_props: PageProps<'LoginPage'>): React.JSX.Element {
           {error}
         </Text>
       </View>
-    </View>
+    </ScrollView>
   );
 
   return (

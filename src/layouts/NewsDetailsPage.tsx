@@ -114,7 +114,7 @@ function NewsItem({ item, lang, brightness, nav }: ItemProps): React.JSX.Element
   const { lines, probe } = useSourceLines(htmlOf(item), W);
   // Until measured, the scrolling layout: nothing can be cut off meanwhile.
   const scrolling = lines === null || needsScrolling(lines);
-  const stack = <ItemStack item={item} lang={lang} brightness={brightness} nav={nav} scrolling={scrolling} W={W} H={H} />;
+  const stack = <ItemStack item={item} lang={lang} brightness={brightness} nav={nav} W={W} H={H} />;
   return (
     <View style={{ flex: 1 }}>
       {probe}
@@ -131,7 +131,7 @@ function NewsItem({ item, lang, brightness, nav }: ItemProps): React.JSX.Element
   );
 }
 
-function ItemStack({ item, lang, brightness, nav, scrolling, W, H }: ItemProps & { scrolling: boolean; W: number; H: number }): React.JSX.Element {
+function ItemStack({ item, lang, brightness, nav, W, H }: ItemProps & { W: number; H: number }): React.JSX.Element {
   const table = useAppLocalizations();
   const direction = lang === 'ar' ? 'rtl' : 'ltr';
   const headerText = (
@@ -141,7 +141,7 @@ function ItemStack({ item, lang, brightness, nav, scrolling, W, H }: ItemProps &
   );
   const button = (
     <Pressable key="back" testID="detailBack" accessibilityRole="button" accessibilityLabel="back" onPress={() => popPage(nav)} style={{ padding: 8 }}>
-      <AppIcon name={scrolling ? 'chevronBack' : 'chevronForward'} color="#FFFFFF" />
+      <AppIcon name="chevronForward" color="#FFFFFF" />
     </Pressable>
   );
   return (
@@ -150,7 +150,9 @@ function ItemStack({ item, lang, brightness, nav, scrolling, W, H }: ItemProps &
         <NetworkImage uri={contentFileUrl(NEWS_IMAGES, item.photo1)} style={{ width: W, height: 0.45 * H }} contentFit="cover" placeholder={imagePlaceholder()} errorView={imageErrorIcon()} />
       </View>
       <View style={{ position: 'absolute', top: 0.05 * H, left: 0, width: W, height: 0.07 * H, direction, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' }}>
-        {scrolling ? [button, headerText] : [headerText, button]}
+        {/* The same in the fixed and the scrolling layout, and on every detail page: the header text at the
+            side where the text starts, the arrow at the other. */}
+        {[headerText, button]}
       </View>
       <ItemPanel item={item} lang={lang} brightness={brightness} W={W} H={H} />
     </View>

@@ -48,7 +48,7 @@ export function ProjectDetailsPage({ params }: PageProps<'ProjectDetailsPage'>):
   if (snap.error) content = <ErrorPage button={<RetryButton label={table.update} onPress={() => state.retry()} />} />;
   else if (snap.loading || snap.item === null) content = <LoadPage />;
   else {
-    const stack = <DetailStack item={snap.item} snap={snap} scrolling={longText} title={table.projects} onBack={() => popPage(nav)} />;
+    const stack = <DetailStack item={snap.item} snap={snap} title={table.projects} onBack={() => popPage(nav)} />;
     content = (
       <View style={{ flex: 1 }}>
         {probe}
@@ -76,10 +76,10 @@ export function ProjectDetailsPage({ params }: PageProps<'ProjectDetailsPage'>):
   );
 }
 
-type StackProps = { item: HomeItem; snap: DetailSnapshot; scrolling: boolean; title: string; onBack: () => void };
+type StackProps = { item: HomeItem; snap: DetailSnapshot; title: string; onBack: () => void };
 
 /** Picture, header bar over it and the body panel over the picture's lower part. */
-function DetailStack({ item, snap, scrolling, title, onBack }: StackProps): React.JSX.Element {
+function DetailStack({ item, snap, title, onBack }: StackProps): React.JSX.Element {
   const { width: W, height: H } = useWindowDimensions();
   const rtl = snap.lang === 'ar';
   const headerText = (
@@ -89,7 +89,7 @@ function DetailStack({ item, snap, scrolling, title, onBack }: StackProps): Reac
   );
   const backButton = (
     <Pressable key="back" accessibilityRole="button" accessibilityLabel="back" testID="back" onPress={onBack} style={{ padding: 8 }}>
-      <AppIcon name={scrolling ? 'chevronBack' : 'chevronForward'} color="#FFFFFF" />
+      <AppIcon name="chevronForward" color="#FFFFFF" />
     </Pressable>
   );
   return (
@@ -98,7 +98,9 @@ function DetailStack({ item, snap, scrolling, title, onBack }: StackProps): Reac
         <NetworkImage uri={contentFileUrl(PROJECT_IMAGES, item.image)} style={{ width: '100%', height: '100%' }} contentFit="cover" placeholder={imagePlaceholder()} errorView={imageErrorIcon()} />
       </View>
       <View style={{ position: 'absolute', top: 0.05 * H, left: 0, width: W, height: 0.07 * H, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', direction: rtl ? 'rtl' : 'ltr' }} testID="projectHeader">
-        {scrolling ? [backButton, headerText] : [headerText, backButton]}
+        {/* The same in the fixed and the scrolling layout, and on every detail page: the header text at the
+            side where the text starts, the arrow at the other. */}
+        {[headerText, backButton]}
       </View>
       <BodyPanel item={item} snap={snap} />
     </View>

@@ -92,6 +92,7 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
           borderColor: '#9E9E9E',
           borderRadius: 12,
           paddingVertical: 16,
+          flexDirection: landscape ? 'row' : 'column',
           alignItems: 'center',
           shadowColor: '#000',
           shadowOpacity: 0.12,
@@ -99,44 +100,60 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
           elevation: 2,
         }}
       >
-        <AppImage name="images/ZULlogoG.svg" height={logoHeight} width={logoHeight * 3} />
-        <View style={{ height: 12 }} />
-        <View
-          style={{
-            width: radius * 2,
-            height: radius * 2,
-            borderRadius: radius,
-            overflow: 'hidden',
-            backgroundColor: '#e3ebea',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {picture !== '' ? (
-            <Image source={{ uri: imageDataUri(picture) }} style={{ width: radius * 2, height: radius * 2 }} resizeMode="contain" />
+        {/* In landscape the QR code and the buttons stand beside the holder's details, so that the
+            whole card fits above the bottom bar instead of starting its code below the fold. */}
+        <View style={landscape ? { flex: 1, alignItems: 'center' } : { alignItems: 'center', alignSelf: 'stretch' }}>
+          <AppImage name="images/ZULlogoG.svg" height={logoHeight} width={logoHeight * 3} />
+          <View style={{ height: 12 }} />
+          <View
+            style={{
+              width: radius * 2,
+              height: radius * 2,
+              borderRadius: radius,
+              overflow: 'hidden',
+              backgroundColor: '#e3ebea',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {picture !== '' ? (
+              <Image source={{ uri: imageDataUri(picture) }} style={{ width: radius * 2, height: radius * 2 }} resizeMode="contain" />
+            ) : (
+              <AppIcon font="NewICons" glyph={0xe805} size={radius} color={theme.backgroundColor} testID="person-icon" />
+            )}
+          </View>
+          <View style={{ height: 10 }} />
+          <Text testID="card-name" style={[theme.displaySmall, { fontSize: 22, textAlign: 'center' }]}>
+            {fullName}
+          </Text>
+          {employee === null ? (
+            <View style={{ height: 20 }} />
           ) : (
-            <AppIcon font="NewICons" glyph={0xe805} size={radius} color={theme.backgroundColor} testID="person-icon" />
+            <>
+              {line(employee.jobName, 22)}
+              {line(employee.fullNameEn, 22)}
+              {line(employee.jobNameEn, 16, '400')}
+            </>
           )}
         </View>
-        <View style={{ height: 10 }} />
-        <Text testID="card-name" style={[theme.displaySmall, { fontSize: 22, textAlign: 'center' }]}>
-          {fullName}
-        </Text>
-        {employee === null ? (
-          <View style={{ height: 20 }} />
-        ) : (
+        {employee === null ? null : (
           <>
-            {line(employee.jobName, 22)}
-            {line(employee.fullNameEn, 22)}
-            {line(employee.jobNameEn, 16, '400')}
-            <View style={{ height: 0.5, width: width * 0.75, backgroundColor: '#9E9E9E', marginVertical: 12 }} />
-            {qrText === null ? null : (
-              <View style={{ width: 120, height: 120, padding: 10, backgroundColor: theme.focusColor }} testID="card-qr">
-                <QrCode value={qrText} size={100} color="#000000" backgroundColor={theme.focusColor} ecl="L" />
-              </View>
-            )}
-            <CardButton label={t.shareWorkCard} icon="images/upload.svg" onPress={onShare} testID="share-card" />
-            <CardButton label={t.saveToAlbum} icon="images/download.svg" onPress={onSave} testID="save-card" />
+            <View
+              style={
+                landscape
+                  ? { width: 0.5, alignSelf: 'stretch', backgroundColor: '#9E9E9E', marginHorizontal: 12 }
+                  : { height: 0.5, width: width * 0.75, backgroundColor: '#9E9E9E', marginVertical: 12 }
+              }
+            />
+            <View style={landscape ? { flex: 1, alignItems: 'center', justifyContent: 'center' } : { alignItems: 'center', alignSelf: 'stretch' }}>
+              {qrText === null ? null : (
+                <View testID="card-qr" style={{ width: 120, height: 120, padding: 10, backgroundColor: theme.focusColor }}>
+                  <QrCode value={qrText} size={100} color="#000000" backgroundColor={theme.focusColor} ecl="L" />
+                </View>
+              )}
+              <CardButton label={t.shareWorkCard} icon="images/upload.svg" onPress={onShare} testID="share-card" />
+              <CardButton label={t.saveToAlbum} icon="images/download.svg" onPress={onSave} testID="save-card" />
+            </View>
           </>
         )}
       </View>

@@ -181,19 +181,30 @@ describe('sign-out time-out and error view', () => {
 });
 
 describe('dark mode', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test.each([
     [true, 'dark'],
     [false, 'light'],
-  ] as const)('switched to %s: stored as "%s", the globals refreshed and the interface restarted', async (value, stored) => {
-    const restart = jest.fn();
+  ] as const)('switched to %s: stored as "%s", the globals refreshed and then the interface restarted', async (value, stored) => {
+    globals.appBrightness = value ? 'light' : 'dark';
+    // What the rebuilt pages would copy: the brightness the globals hold at the moment of the restart.
+    const seenAtRestart: string[] = [];
+    const restart = jest.fn(() => seenAtRestart.push(globals.appBrightness));
     installAppControl({ restart, setLocale: jest.fn() });
     const patches: Partial<SettingState>[] = [];
-    toggleDarkMode(value, new ThemeProvider(), !value, (p) => patches.push(p));
+    await toggleDarkMode(value, new ThemeProvider(), !value, (p) => patches.push(p));
     expect((await openPrefs()).getString('brightness')).toBe(stored);
-    expect(restart).toHaveBeenCalledTimes(1);
+    expect(seenAtRestart).toEqual([stored]);
     expect(patches).toEqual([{ isDark: value }]);
-    await globals.setting();
-    expect(globals.appBrightness).toBe(stored);
+  });
+
+  test('the interface restarts even when the globals cannot be read again', async () => {
+    const restart = jest.fn();
+    installAppControl({ restart, setLocale: jest.fn() });
+    jest.spyOn(globals, 'setting').mockRejectedValueOnce(new Error('store closed'));
+    await expect(toggleDarkMode(true, new ThemeProvider(), false, () => undefined)).rejects.toThrow('store closed');
+    expect(restart).toHaveBeenCalledTimes(1);
   });
 
   test.each([

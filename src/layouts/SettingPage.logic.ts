@@ -125,13 +125,18 @@ export async function getCurrentAppTheme(themeProvider: ThemeProvider, update: S
 
 /**
  * Stores the chosen brightness and rebuilds the whole interface, which is what applies it: the
- * page's own theme holder is not the one the app frame listens to.
+ * page's own theme holder is not the one the app frame listens to. The globals are read again
+ * before the rebuild, because the rebuilt pages copy them once when they are made: a rebuild any
+ * earlier draws its first home page half in the old brightness.
  */
-export function toggleDarkMode(value: boolean, themeProvider: ThemeProvider, isDark: boolean, update: SettingDeps['update']): void {
+export async function toggleDarkMode(value: boolean, themeProvider: ThemeProvider, isDark: boolean, update: SettingDeps['update']): Promise<void> {
   themeProvider.themeType = value ? 'dark' : 'light';
   update({ isDark: !isDark });
-  void globals.setting();
-  appControl.restart();
+  try {
+    await globals.setting();
+  } finally {
+    appControl.restart();
+  }
 }
 
 async function clearName(deps: SettingDeps): Promise<void> {

@@ -176,7 +176,7 @@ export function SettingPage(_props: PageProps<'SettingPage'>): React.JSX.Element
           <Switch
             testID="dark-mode"
             value={state.isDark}
-            onValueChange={(v) => toggleDarkMode(v, themeProvider, state.isDark, deps.update)}
+            onValueChange={(v) => void toggleDarkMode(v, themeProvider, state.isDark, deps.update)}
             trackColor={{ true: theme.hintColor, false: '#9E9E9E' }}
           />,
         )}

@@ -41,3 +41,15 @@ export function dialInset(landscape: boolean, screenWidth: number, language: 'ar
   if (screenWidth > 700) return language === 'ar' ? 0.1 : signedIn ? 0.1 : 0.18;
   return language === 'ar' ? 0.24 : signedIn ? 0.42 : 0.5;
 }
+
+export const FAB_SIZE = 56;
+
+/**
+ * Where the dial's main button sits: its bottom edge above the bottom of the screen, and how far its
+ * top edge rises above the bottom bar's top. It docks on the bar's top edge, raised a little.
+ */
+export function dialPlacement(landscape: boolean, width: number, height: number, navHeight: number): { bottom: number; aboveBar: number } {
+  const rise = height * (landscape ? 0.05 : width > 700 ? 0.02 : 0.01);
+  const bottom = Math.max(0, navHeight - FAB_SIZE / 2 + rise);
+  return { bottom, aboveBar: Math.max(0, bottom + FAB_SIZE - navHeight) };
+}

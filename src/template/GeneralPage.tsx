@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import type { LayoutChangeEvent } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FAB, Text as PaperText } from 'react-native-paper';
 import { useTheme } from '../themes/ThemeContext';
 import { AppIcon } from './AppIcon';
 import { AppImage } from './AppImage';
 import type { DialItem } from './GeneralPage.logic';
-import { checkSignin, dialInset, dialItems } from './GeneralPage.logic';
+import { checkSignin, dialInset, dialItems, dialPlacement, FAB_SIZE } from './GeneralPage.logic';
 import { globals } from './globals';
 import { useAppLocalizations } from './LocalizationContext';
 import type { Navigation } from './navigation';
@@ -54,7 +55,13 @@ export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, tit
     };
   }, []);
 
-  const bodyPage = <GeneralBodyPage body={body} title={title} landscape={landscape} />;
+  const navHeight = isMain ? height * (landscape ? 0.12 : 0.09) : 0;
+  // The body ends where the dial's button begins, so nothing the page shows sits under the button
+  // or the bottom bar; the panel's colour still runs down to the bar.
+  const bottomInset = showDial ? dialPlacement(landscape, width, height, navHeight).aboveBar : 0;
+  const bodyPage = (
+    <GeneralBodyPage body={body} title={title} bottomInset={bottomInset} />
+  );
   const stack = (
     <>
       <HeaderDecoration landscape={landscape} brightness={brightness} />
@@ -64,27 +71,23 @@ export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, tit
     </>
   );
 
-  const navHeight = isMain ? height * (landscape ? 0.12 : 0.09) : 0;
   return (
     // The browser's stack lets a screen grow past the window so the document can scroll; the frame
     // keeps to the window there too, so its bottom bar stays at the bottom and only its scroll view scrolls.
     <View style={[{ backgroundColor: theme.backgroundColor, direction: direction(language) }, Platform.OS === 'web' ? { height } : { flex: 1 }]}>
-      {landscape ? (
-        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ height: height * 1.165 }}>
-          {stack}
-        </ScrollView>
-      ) : (
-        <View style={{ flex: 1, overflow: 'hidden' }}>
-          {stack}
-          {dialOpen ? (
-            <View
-              testID="dimLayer"
-              pointerEvents="none"
-              style={[StyleSheet.absoluteFill, { backgroundColor: brightness === 'dark' ? 'rgba(255, 255, 255, 0.3)' : 'rgba(7, 7, 7, 0.3)' }]}
-            />
-          ) : null}
-        </View>
-      )}
+      {/* The panel keeps to the area above the bottom bar in both orientations, and each body scrolls
+          on its own inside it: a landscape stack that scrolled as one let the bodies' own lists and the
+          panel's lower part run under the bar and the dial, out of reach. */}
+      <View style={{ flex: 1, overflow: 'hidden' }}>
+        {stack}
+        {dialOpen && !landscape ? (
+          <View
+            testID="dimLayer"
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, { backgroundColor: brightness === 'dark' ? 'rgba(255, 255, 255, 0.3)' : 'rgba(7, 7, 7, 0.3)' }]}
+          />
+        ) : null}
+      </View>
       {isMain ? <GeneralNavPage navigationBar={navigationBar} landscape={landscape} /> : <View style={{ height: 0, backgroundColor: 'transparent' }} />}
       {showDial ? (
         <SpeedDial
@@ -165,13 +168,31 @@ export function GeneralBarPage({ appBar }: { appBar: ReactNode }): React.JSX.Ele
   );
 }
 
+type BodyPageProps = {
+  body: ReactNode;
+  title: string;
+  /** Space kept free at the bottom of the body, above the bottom bar (the dial's button). */
+  bottomInset?: number;
+};
+
 /** The body panel below the header band, with its optional title row. */
-export function GeneralBodyPage({ body, title, landscape = false }: { body: ReactNode; title: string; landscape?: boolean }): React.JSX.Element {
+export function GeneralBodyPage({ body, title, bottomInset = 0 }: BodyPageProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const theme = useTheme();
   const { language, brightness } = useCopiedSettings();
   const start = language === 'ar' ? 'right' : 'left';
+  const rowTop = height * 0.05;
+  // A title in the large style stands taller than the 3 % between the row's top and the body's
+  // usual start: the body then begins under the row instead of running into it. Until the row has
+  // been measured, a title line of its size is assumed.
+  const [rowBottom, setRowBottom] = useState(rowTop + TITLE_ROW_HEIGHT);
+  const onRowLayout = useCallback((e: LayoutChangeEvent) => {
+    const { y, height: h } = e.nativeEvent.layout;
+    setRowBottom(y + h);
+  }, []);
+  const bodyTop = title === '' ? 0 : Math.max(height * 0.08, Math.ceil(rowBottom));
   return (
+    // The panel ends where the page's visible area does, above the bottom bar.
     <View
       testID="bodyPanel"
       style={{
@@ -179,34 +200,39 @@ export function GeneralBodyPage({ body, title, landscape = false }: { body: Reac
         top: height * 0.165,
         left: 0,
         right: 0,
-        // In portrait the panel ends where the page's visible area does, so a page's own scrolling
-        // content is never cut off behind the bottom navigation; in landscape the page scrolls as one.
-        ...(landscape ? { height } : { bottom: 0 }),
+        bottom: 0,
         backgroundColor: theme.scaffoldBackgroundColor,
         direction: direction(language),
       }}
     >
-      {title === '' ? (
-        <View style={{ flex: 1 }}>{body}</View>
-      ) : (
-        <>
-          <View testID="titleRow" style={{ position: 'absolute', top: height * 0.05, [start]: width * 0.08, flexDirection: 'row', alignItems: 'center' }}>
-            <AppImage name={brightness === 'dark' ? 'images/flowerDark.svg' : 'images/flower.svg'} />
-            <View style={{ width: 10 }} />
-            <Text style={[theme.displayLarge, { fontSize: 24 }]}>{title}</Text>
-          </View>
-          <View style={{ position: 'absolute', top: height * 0.08, left: 0, right: 0, bottom: 0 }}>{body}</View>
-        </>
+      {title === '' ? null : (
+        <View
+          testID="titleRow"
+          onLayout={onRowLayout}
+          style={{ position: 'absolute', top: rowTop, [start]: width * 0.08, flexDirection: 'row', alignItems: 'center' }}
+        >
+          <AppImage name={brightness === 'dark' ? 'images/flowerDark.svg' : 'images/flower.svg'} />
+          <View style={{ width: 10 }} />
+          <Text style={[theme.displayLarge, { fontSize: 24 }]}>{title}</Text>
+        </View>
       )}
+      {/* Clipped, so that a scrolled body never runs over the title row. */}
+      <View testID="bodyArea" style={{ flex: 1, marginTop: bodyTop, marginBottom: bottomInset, overflow: 'hidden' }}>
+        {body}
+      </View>
     </View>
   );
 }
+
+/** A title row of the large style at size 24, before it is measured. */
+const TITLE_ROW_HEIGHT = 45;
 
 /** The bottom-bar box that holds a main page's navigation. */
 export function GeneralNavPage({ navigationBar, landscape = false }: { navigationBar: ReactNode; landscape?: boolean }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   return (
     <View
+      testID="bottomBar"
       style={{
         width,
         height: height * (landscape ? 0.12 : 0.09),
@@ -250,7 +276,12 @@ type SpeedDialProps = {
   navHeight: number;
 };
 
-const FAB_SIZE = 56;
+const LABEL_MARGIN = 6;
+const LABEL_PADDING = 4;
+/** The label's box around its text. */
+const LABEL_CHROME = 2 * (LABEL_MARGIN + LABEL_PADDING);
+/** Kept free between the widest row and the screen's edge. */
+const EDGE_GAP = 8;
 
 function SpeedDial({ open, setOpen, signedIn, navigation, landscape, language, brightness, navHeight }: SpeedDialProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
@@ -269,15 +300,22 @@ function SpeedDial({ open, setOpen, signedIn, navigation, landscape, language, b
 
   // Docked on the bar's top edge in its free middle, raised a little; wide portrait screens keep a
   // margin on the right, which moves the centre of the box the button is centred in.
-  const rise = height * (landscape ? 0.05 : width > 700 ? 0.02 : 0.01);
   const rightMargin = !landscape && width > 700 ? width * 0.03 : 0;
   const fabLeft = (width - rightMargin - FAB_SIZE) / 2;
-  const fabBottom = Math.max(0, navHeight - FAB_SIZE / 2 + rise);
+  const fabBottom = dialPlacement(landscape, width, height, navHeight).bottom;
+
+  const labels = useMemo(() => dialItems(signedIn).map((item) => item.label(t)), [signedIn, t]);
+  const labelStyle = useMemo(() => ({ fontSize: 16, fontFamily: theme.fontFamily }), [theme]);
+  const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
+  const widestLabel = Math.max(0, ...labels.map((l) => labelWidths[l] ?? 0));
 
   // The toolkit restarts its animations whenever its actions or icon change identity, so both are
   // made once per change of what they show.
   const actions = useMemo(() => {
-    const inset = dialInset(landscape, width, language, signedIn) * width;
+    // A long label (English, signed out) beside a button inset by half the width would run past the
+    // screen's edge on a phone: the inset gives way so the widest row ends inside the screen.
+    const room = width - (widestLabel + LABEL_CHROME + FAB_SIZE + EDGE_GAP);
+    const inset = Math.max(0, Math.min(dialInset(landscape, width, language, signedIn) * width, room));
     // The rows are laid out right to left (the label right of its button) in both languages; only the
     // side they are inset from follows the language. Each row spans the width, so the inset is measured
     // from the screen's edge rather than from the widest row.
@@ -296,15 +334,15 @@ function SpeedDial({ open, setOpen, signedIn, navigation, landscape, language, b
         size: 'medium' as const,
         color: brand,
         labelTextColor: '#FFFFFF',
-        labelStyle: { fontSize: 16, fontFamily: theme.fontFamily },
+        labelStyle,
         // Tight around the label: a long English label must still fit beside its button on a phone.
-        containerStyle: { backgroundColor: 'transparent', elevation: 0, marginHorizontal: 6, paddingHorizontal: 4 },
+        containerStyle: { backgroundColor: 'transparent', elevation: 0, marginHorizontal: LABEL_MARGIN, paddingHorizontal: LABEL_PADDING },
         style: { backgroundColor: theme.canvasColor, borderRadius: FAB_SIZE / 2 },
         wrapperStyle: wrapper,
         onPress: () => globals.method.goTo(navigation, item.opens),
       }))
       .reverse();
-  }, [signedIn, landscape, width, language, brand, t, theme, navigation]);
+  }, [signedIn, landscape, width, language, brand, t, theme, navigation, labelStyle, widestLabel]);
 
   const mainIcon = useCallback(
     () => <AppImage name={brightness === 'dark' ? 'images/eservicesDark.svg' : 'images/eservices.svg'} width={25} height={25} />,
@@ -313,6 +351,21 @@ function SpeedDial({ open, setOpen, signedIn, navigation, landscape, language, b
 
   return (
     <View style={[StyleSheet.absoluteFill, { direction: 'rtl' }]} pointerEvents="box-none">
+      {/* The labels measured once, unseen, in the style the dial draws them in. */}
+      {labels.map((label) => (
+        <View key={label} style={{ position: 'absolute', top: 0, left: 0, opacity: 0 }} pointerEvents="none" aria-hidden>
+          <PaperText
+            variant="titleMedium"
+            style={labelStyle}
+            onLayout={(e) => {
+              const w = Math.ceil(e.nativeEvent.layout.width);
+              setLabelWidths((prev) => (prev[label] === w ? prev : { ...prev, [label]: w }));
+            }}
+          >
+            {label}
+          </PaperText>
+        </View>
+      ))}
       <FAB.Group
         open={open}
         visible
