@@ -1,4 +1,7 @@
-import { Cairo_400Regular, Cairo_600SemiBold, Cairo_700Bold } from '@expo-google-fonts/cairo';
+// One file per weight the app draws; the package's index would bring all eight weights into every bundle.
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import type { TextStyle } from 'react-native';
 
 /** The family names pages use; the files behind them are ours to choose. */
