@@ -18,7 +18,7 @@ const root = resolve(__dirname, '..', '..');
 const webRoot = join(root, 'dist', 'web');
 const PHONE = { width: 390, height: 844 };
 const RUNS = 3;
-const MB = 1024 * 1024;
+const MB = 1e6;
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
 

@@ -1,15 +1,12 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { useTheme } from '../themes/ThemeContext';
-import glyphMap from './appIconGlyphs.json';
+import type { AppIconGlyph } from './appIconSet';
+import MaterialCommunityIcons from './appIconSet';
 import { useLocale } from './LocalizationContext';
 
-// Only the glyphs this table names, cut from the Material Design icon font by scripts/make-icon-font.py:
-// the whole font is 1.3 MB, these are a few kilobytes. An icon missing from the cut fails the type check.
-type VectorIconName = keyof typeof glyphMap;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const MaterialCommunityIcons = createIconSet(glyphMap, 'app-icons', require('./AppIcons.ttf'));
+// An icon missing from the cut font fails the type check: run scripts/make-icon-font.py after adding one.
+type VectorIconName = AppIconGlyph;
 
 type IconEntry = {
   readonly icon: VectorIconName;
