@@ -11,7 +11,13 @@ const fullIconSets = new Set(['@expo/vector-icons/MaterialCommunityIcons', '@rea
 // namespace import would bring the whole of react-native-web back, so it reads its one name from there instead.
 const webInteractionManager = path.resolve(__dirname, 'shims/react-native-interaction-manager.web.js');
 const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*InteractionManager\.js$/;
+// The stack takes only its screen views from react-native-screens; in the browser it gets those alone.
+const webScreens = path.resolve(__dirname, 'shims/react-native-screens.web.js');
+const stackScreens = /@react-navigation[\\/]stack[\\/].*Screens\.js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-screens' && stackScreens.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: webScreens };
+  }
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIconSet };
   if (platform === 'web' && /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) && stackInteractionManager.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: webInteractionManager };
@@ -23,7 +29,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
-  compress: { ...config.transformer.minifierConfig?.compress, passes: 2 },
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 3 },
 };
 
 module.exports = config;

@@ -1,9 +1,12 @@
 // The home page is the first screen and comes with the app; every other page, with the libraries only
-// it uses, is fetched and run the first time it is opened. A page missing here opens nothing.
+// it uses, is fetched and run the first time it is opened. Pages that share libraries load as one group, so
+// what they share does not join the start-up code. A page missing here opens nothing.
 import { registerPageLoader } from '../template/routes';
 import './HomePage';
 
 const loadContentPages = (): Promise<unknown> => import('./contentPages');
+const loadMediaPages = (): Promise<unknown> => import('./mediaPages');
+const loadOfferPages = (): Promise<unknown> => import('../offers/offerPages');
 
 registerPageLoader('GeneralWebView', () => import('../template/GeneralWebView'));
 registerPageLoader('AdPage', () => import('./AdPage'));
@@ -22,10 +25,10 @@ registerPageLoader('NewsDetailsPage', loadContentPages);
 registerPageLoader('ArticleDetailsPage', loadContentPages);
 registerPageLoader('ProjectsPage', loadContentPages);
 registerPageLoader('ProjectDetailsPage', loadContentPages);
-registerPageLoader('ImagePage', () => import('./ImagePage'));
-registerPageLoader('ImageMobilePage', () => import('./ImageMobilePage'));
-registerPageLoader('VideoPage', () => import('./VideoPage'));
+registerPageLoader('ImagePage', loadMediaPages);
+registerPageLoader('ImageMobilePage', loadMediaPages);
+registerPageLoader('VideoPage', loadMediaPages);
 registerPageLoader('YoutubePlayerPage', () => import('./YoutubePlayerPage'));
 registerPageLoader('NotificationPage', () => import('./NotificationPage'));
-registerPageLoader('OfferPage', () => import('../offers/OfferPage'));
-registerPageLoader('DetailsPage', () => import('../offers/DetailsPage'));
+registerPageLoader('OfferPage', loadOfferPages);
+registerPageLoader('DetailsPage', loadOfferPages);
