@@ -122,6 +122,9 @@ function SignedInBody({ state, snap, table }: { state: NotificationPage_State; s
             refreshControl={refresher(() => state.pullRefresh())}
             onScroll={(e) => setScrolled(e.nativeEvent.contentOffset.y > 10)}
             scrollEventThrottle={16}
+            // Rows come in small batches while a long list flies by, so no frame waits for ten of them at once.
+            maxToRenderPerBatch={4}
+            windowSize={11}
             testID="notificationList"
             renderItem={({ item }) => (
               <NotificationRowView row={item} state={state} isNew={snap.newIds.includes(item.id as number)} brightness={snap.brightness} pendingId={snap.pendingId} table={table} />
