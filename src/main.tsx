@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ComponentType } from 'react';
+import React, { Suspense, lazy, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,8 +17,9 @@ import { PageErrorBoundary, RootErrorBoundary } from './template/ErrorBoundary';
 import { globals, openPrefs } from './template/globals';
 import { LocalizationProvider } from './template/LocalizationContext';
 import { navigationRef } from './template/navigation';
-import type { Transition } from './template/routes';
-import { registeredPages } from './template/routes';
+import { FreezeWhenBlurred } from './template/FreezeWhenBlurred';
+import type { PageName, PageProps, Transition } from './template/routes';
+import { knownPages, loadPage, registeredPage } from './template/routes';
 import { transitionOptions } from './template/transitions';
 import { appFonts } from './themes/fonts';
 import { ThemeContext } from './themes/ThemeContext';
@@ -28,6 +30,34 @@ import { Styles } from './themes/Styles';
 let _locale: Locale = 'ar';
 
 const Stack = createStackNavigator();
+
+type PageComponent = ComponentType<PageProps<PageName>>;
+const lazyPages = new Map<PageName, PageComponent>();
+
+/** The page itself once its module has run; before that, a stand-in that loads it and then shows it. */
+function pageComponent(name: PageName): PageComponent {
+  const loaded = registeredPage(name);
+  if (loaded) return loaded;
+  let stand = lazyPages.get(name);
+  if (!stand) {
+    const Lazy = lazy(async () => ({ default: await loadPage(name) }));
+    stand = function LazyPage(props: PageProps<PageName>) {
+      return (
+        <Suspense fallback={<PageLoading />}>
+          <Lazy {...props} />
+        </Suspense>
+      );
+    };
+    lazyPages.set(name, stand);
+  }
+  return stand;
+}
+
+/** The empty page background, for the moment a page's code is on its way. */
+function PageLoading(): React.JSX.Element {
+  const theme = React.useContext(ThemeContext);
+  return <View style={{ flex: 1, backgroundColor: theme.scaffoldBackgroundColor }} />;
+}
 
 const applyDirection = (locale: Locale): void => {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -79,7 +109,7 @@ export function MyApp(): React.JSX.Element {
   useEffect(() => applyDirection(locale), [locale]);
 
   const theme = useMemo(() => Styles.themeData(themeType), [themeType]);
-  const screens = useMemo(() => registeredPages(), []);
+  const screens = useMemo(() => knownPages(), []);
 
   return (
     <ThemeContext.Provider value={theme}>
@@ -96,14 +126,21 @@ export function MyApp(): React.JSX.Element {
                 </PageErrorBoundary>
               )}
             >
-              {screens.map(([name, Component]) => (
+              {screens.map((name) => (
                 <Stack.Screen
                   key={name}
                   name={name}
                   initialParams={name === 'HomePage' ? { message: '' } : undefined}
                   options={{ title: 'ZUL App' }}
                 >
-                  {({ route }) => <Component params={(route.params ?? {}) as never} />}
+                  {({ route }) => {
+                    const Component = pageComponent(name);
+                    return (
+                      <FreezeWhenBlurred>
+                        <Component params={(route.params ?? {}) as never} />
+                      </FreezeWhenBlurred>
+                    );
+                  }}
                 </Stack.Screen>
               ))}
             </Stack.Navigator>

@@ -72,7 +72,8 @@ function NewsTabs({ snap, state, nav }: { snap: NewsSnapshot; state: NewsPage_St
   const table = useAppLocalizations();
   const [tab, setTab] = useState<0 | 1>(0);
   const labels = [table.zulNews, table.articles];
-  const ctx: CardContext = { W, H, nav };
+  // One object per size, so the memoised cards are drawn again only when their own row changes.
+  const ctx = useMemo<CardContext>(() => ({ W, H, nav }), [W, H, nav]);
   const wide = W >= WIDE_PX;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => state.onScroll(e.nativeEvent.contentOffset.y);
   const gaps = snap.isScrolled ? 0 : 1;
@@ -153,7 +154,7 @@ function CardTexts({ row, titleStyle, briefStyle, briefAtEnd = false, always = f
 }
 
 /** `getNews`: the phone cards; the first one is large. */
-function NewsCard({ row, first, ctx }: { row: NewsRow; first: boolean; ctx: CardContext }): React.JSX.Element {
+const NewsCard = React.memo(function NewsCard({ row, first, ctx }: { row: NewsRow; first: boolean; ctx: CardContext }): React.JSX.Element {
   const theme = useTheme();
   const { W, H, nav } = ctx;
   if (first) {
@@ -178,10 +179,10 @@ function NewsCard({ row, first, ctx }: { row: NewsRow; first: boolean; ctx: Card
       </View>
     </Pressable>
   );
-}
+});
 
 /** `landgetNews`: the wide cards; the first one is large. */
-function WideNewsCard({ row, first, ctx }: { row: NewsRow; first: boolean; ctx: CardContext }): React.JSX.Element {
+const WideNewsCard = React.memo(function WideNewsCard({ row, first, ctx }: { row: NewsRow; first: boolean; ctx: CardContext }): React.JSX.Element {
   const theme = useTheme();
   const { W, H, nav } = ctx;
   if (first) {
@@ -206,10 +207,10 @@ function WideNewsCard({ row, first, ctx }: { row: NewsRow; first: boolean; ctx: 
       </View>
     </Pressable>
   );
-}
+});
 
 /** `getArticle` and `landgetArticle`: picture at the start, title, author line and brief beside it. */
-function ArticleCard({ row, wide, ctx }: { row: NewsRow; wide: boolean; ctx: CardContext }): React.JSX.Element {
+const ArticleCard = React.memo(function ArticleCard({ row, wide, ctx }: { row: NewsRow; wide: boolean; ctx: CardContext }): React.JSX.Element {
   const theme = useTheme();
   const table = useAppLocalizations();
   const { W, H, nav } = ctx;
@@ -230,7 +231,7 @@ function ArticleCard({ row, wide, ctx }: { row: NewsRow; wide: boolean; ctx: Car
       </View>
     </Pressable>
   );
-}
+});
 
 function ArticleBrief({ row }: { row: NewsRow }): React.JSX.Element {
   const theme = useTheme();

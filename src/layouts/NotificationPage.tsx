@@ -122,8 +122,13 @@ function SignedInBody({ state, snap, table }: { state: NotificationPage_State; s
             refreshControl={refresher(() => state.pullRefresh())}
             onScroll={(e) => setScrolled(e.nativeEvent.contentOffset.y > 10)}
             scrollEventThrottle={16}
+            // Rows come in small batches while a long list flies by, so no frame waits for ten of them at once.
+            maxToRenderPerBatch={4}
+            windowSize={11}
             testID="notificationList"
-            renderItem={({ item }) => <NotificationRowView row={item} state={state} snap={snap} table={table} />}
+            renderItem={({ item }) => (
+              <NotificationRowView row={item} state={state} isNew={snap.newIds.includes(item.id as number)} brightness={snap.brightness} pendingId={snap.pendingId} table={table} />
+            )}
           />
         )}
       </View>
@@ -131,16 +136,25 @@ function SignedInBody({ state, snap, table }: { state: NotificationPage_State; s
   );
 }
 
-function NotificationRowView({ row, state, snap, table }: { row: NotificationRow; state: NotificationPage_State; snap: NotificationSnapshot; table: AppLocalizations }): React.JSX.Element {
+type RowProps = {
+  row: NotificationRow;
+  state: NotificationPage_State;
+  isNew: boolean;
+  brightness: NotificationSnapshot['brightness'];
+  pendingId: number;
+  table: AppLocalizations;
+};
+
+// Memoised on its own row's data, so scrolling and page updates draw again only the rows that changed.
+const NotificationRowView = React.memo(function NotificationRowView({ row, state, isNew, brightness, pendingId, table }: RowProps): React.JSX.Element {
   const { width: W, height: H } = useWindowDimensions();
   const theme = useTheme();
-  const isNew = snap.newIds.includes(row.id as number);
   const entries = useMemo(() => menuList(row, table), [row, table]);
 
   // The notification whose push message opened the page shows its attachment once, when its row is first built.
   useEffect(() => {
     if (state.takePending(row)) showAttachment(row);
-  }, [state, row, snap.pendingId]);
+  }, [state, row, pendingId]);
 
   const onPress = (): void => {
     if (hasValue(row.file)) showAttachment(row);
@@ -155,7 +169,7 @@ function NotificationRowView({ row, state, snap, table }: { row: NotificationRow
     <View style={{ marginHorizontal: W * 0.05, marginBottom: 4 }}>
       <Pressable onPress={onPress} testID={`notification-${String(row.id)}`} style={{ backgroundColor: isNew ? NEW_ROW : theme.cardColor, borderRadius: 4, padding: 10, elevation: 1 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <AppImage name={snap.brightness === 'light' ? 'images/notification.png' : 'images/notificationDark.png'} width={40} height={40} />
+          <AppImage name={brightness === 'light' ? 'images/notification.png' : 'images/notificationDark.png'} width={40} height={40} />
           <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 8 }}>
             <Text numberOfLines={3} ellipsizeMode="tail" style={[theme.bodyMedium, { width: W * 0.4, fontSize: 16 }]}>
               {row.text == null ? '' : String(row.text)}
@@ -181,7 +195,7 @@ function NotificationRowView({ row, state, snap, table }: { row: NotificationRow
       ) : null}
     </View>
   );
-}
+});
 
 /** The row's actions in a sheet from the bottom; it stays open after an action. */
 function ActionSheet({ row, table }: { row: NotificationRow; table: AppLocalizations }): React.JSX.Element {

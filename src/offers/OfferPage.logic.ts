@@ -2,6 +2,7 @@ import type { JsonMap } from '../apiConnection/ApiConnection';
 import type { OfferCache } from '../cache/OfferCache';
 import { StateHolder } from '../layouts/HomePage.logic';
 import { isTimeout, withTimeout } from '../template/timeouts';
+import { searchOffers } from './offerSearch';
 import type { OfferMap, OfferStorage } from './offerStore';
 import {
   ALL_CLASSES,
@@ -160,10 +161,7 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
       this.setState({ searchActive: false });
       void this.getData();
     } else {
-      const needle = text.toLowerCase();
-      const found = this.full[key].filter(
-        (e) => matchesClass(e, s.selectedClass) && e.companyTitle != null && String(e.companyTitle).toLowerCase().includes(needle),
-      );
+      const found = searchOffers(this.full[key], text, (e) => matchesClass(e, s.selectedClass));
       this.setState({ searchActive: true, noResults: found.length === 0, [key]: found });
     }
     this.setState({ loading: false });

@@ -160,7 +160,8 @@ function TabBody({
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
   const list = tab === 0 ? snap.offersShown : snap.discountsShown;
-  const variant = cardVariant(tab, width, height);
+  // Kept from render to render, so the memoised rows are drawn again only when their own offer changes.
+  const variant = useMemo(() => cardVariant(tab, width, height), [tab, width, height]);
   const insets = resultsInsets(isMobile, width, height);
   const cardPadding = variant.wide ? 20 : 0;
 
@@ -235,11 +236,7 @@ function TabBody({
         </Text>
       }
       ListFooterComponent={<View style={{ height: listEndSpace(width, height, insets.after) }} />}
-      renderItem={({ item }) => (
-        <View style={{ marginHorizontal: insets.side + 20, marginVertical: cardPadding / 2 }}>
-          <OfferCard offer={item} variant={variant} nav={nav} />
-        </View>
-      )}
+      renderItem={({ item }) => <OfferRow offer={item} variant={variant} nav={nav} side={insets.side} cardPadding={cardPadding} />}
       onScroll={onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
@@ -294,6 +291,14 @@ function ClassStrip({ state, snap }: { state: OfferPage_State; snap: OfferSnapsh
     />
   );
 }
+
+const OfferRow = React.memo(function OfferRow({ offer, variant, nav, side, cardPadding }: { offer: OfferMap; variant: CardVariant; nav: Navigation; side: number; cardPadding: number }): React.JSX.Element {
+  return (
+    <View style={{ marginHorizontal: side + 20, marginVertical: cardPadding / 2 }}>
+      <OfferCard offer={offer} variant={variant} nav={nav} />
+    </View>
+  );
+});
 
 function OfferCard({ offer, variant, nav }: { offer: OfferMap; variant: CardVariant; nav: Navigation }): React.JSX.Element | null {
   const theme = useTheme();

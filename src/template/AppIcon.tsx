@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { useTheme } from '../themes/ThemeContext';
+import type { AppIconGlyph } from './appIconSet';
+import MaterialCommunityIcons from './appIconSet';
 import { useLocale } from './LocalizationContext';
 
-type VectorIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+// An icon missing from the cut font fails the type check: run scripts/make-icon-font.py after adding one.
+type VectorIconName = AppIconGlyph;
 
 type IconEntry = {
   readonly icon: VectorIconName;

@@ -3,7 +3,7 @@ import { ports } from '../platform';
 import type { JsonMap } from '../apiConnection/ApiConnection';
 import { ApiConnection } from '../apiConnection/ApiConnection';
 import type { Point } from './geo';
-import { isOfficeAddress, locationIdAt, parseWorkLocations } from './geo';
+import { isOfficeAddress, locationIdAt, parsedWorkLocations } from './geo';
 import { openPrefs } from './openPrefs';
 import type { Navigation } from './navigation';
 import { pushPage } from './navigation';
@@ -43,6 +43,6 @@ export class Methods {
 
   /** The id of the stored work location holding the position, or -1. */
   testCurr(position: Point): number {
-    return locationIdAt(position, parseWorkLocations(ports.prefs.getString('mapLocation')));
+    return locationIdAt(position, parsedWorkLocations(ports.prefs.getString('mapLocation')));
   }
 }

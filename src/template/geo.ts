@@ -48,6 +48,24 @@ export function parseWorkLocations(text: string | null): WorkLocation[] {
   });
 }
 
+let lastParsed: { text: string | null; result: WorkLocation[] | Error } | undefined;
+
+/**
+ * `parseWorkLocations` of the stored text, parsed again only when the text changes: the attendance page
+ * tests its position every three seconds against the same few kilobytes of stored locations.
+ */
+export function parsedWorkLocations(text: string | null): WorkLocation[] {
+  if (!lastParsed || lastParsed.text !== text) {
+    try {
+      lastParsed = { text, result: parseWorkLocations(text) };
+    } catch (e) {
+      lastParsed = { text, result: e instanceof Error ? e : new Error(String(e)) };
+    }
+  }
+  if (lastParsed.result instanceof Error) throw lastParsed.result;
+  return lastParsed.result;
+}
+
 /** The id of the first stored location that holds the position, or -1. */
 export function locationIdAt(position: Point, locations: readonly WorkLocation[]): number {
   for (const loc of locations) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import React, { useEffect, useId, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { fontFamilyFor } from '../themes/fonts';
 import { useTheme } from '../themes/ThemeContext';
@@ -61,19 +61,6 @@ export function RetryButton({ label, onPress }: { label: string; onPress: () => 
 
 export type ShimmerStop = { offset: number; color: string; opacity: number };
 
-/**
- * Black at alpha 25 at v − 2, #CCCCCC at alpha 68 at v and black at alpha 25 at v + 1. The outer two lie
- * outside the box; they are pinned to its edges, as the toolkit's gradients (and SVG's) pin such stops.
- */
-export function shimmerStops(v: number): ShimmerStop[] {
-  const pin = (x: number): number => Math.min(1, Math.max(0, x));
-  return [
-    { offset: pin(v - 2), color: '#000000', opacity: 25 / 255 },
-    { offset: pin(v), color: '#CCCCCC', opacity: 68 / 255 },
-    { offset: pin(v + 1), color: '#000000', opacity: 25 / 255 },
-  ];
-}
-
 /** A light band sweeping left to right once a second over the box it is given. */
 export function LoadAnimation({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }): React.JSX.Element {
   return (
@@ -84,45 +71,69 @@ export function LoadAnimation({ children, style }: { children: ReactNode; style?
   );
 }
 
-// Only this layer follows the controller, so the child box is not rebuilt on every tick.
+// The band is drawn once, three boxes wide (v − 2 to v + 1), and only slides: on the web by a CSS animation the
+// compositor runs, on the phones by the native driver, so a waiting picture costs the JavaScript thread nothing.
 function Shimmer(): React.JSX.Element {
-  const controller = useRef(new Animated.Value(0)).current;
-  const [v, setV] = useState(0);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const id = `shimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-
-  useEffect(() => {
-    const sub = controller.addListener(({ value }) => setV(value));
-    const loop = Animated.loop(
-      Animated.timing(controller, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      controller.removeListener(sub);
-    };
-  }, [controller]);
+  const { width, height } = size;
 
   return (
     <View
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(158, 158, 158, 0.2)' }]}
-      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(158, 158, 158, 0.2)', direction: 'ltr' }]}
+      onLayout={(e) => {
+        const next = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+        setSize((prev) => (prev.width === next.width && prev.height === next.height ? prev : next));
+      }}
     >
-      {size.width > 0 && size.height > 0 ? (
-        <Svg width={size.width} height={size.height}>
-          <Defs>
-            <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-              {shimmerStops(v).map((s, i) => (
-                <Stop key={i} offset={s.offset} stopColor={s.color} stopOpacity={s.opacity} />
-              ))}
-            </LinearGradient>
-          </Defs>
-          <Rect x={0} y={0} width={size.width} height={size.height} fill={`url(#${id})`} />
-        </Svg>
+      {width > 0 && height > 0 ? (
+        <SlidingBand width={width}>
+          <Svg width={width * 3} height={height}>
+            <Defs>
+              <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+                {BAND_STOPS.map((s, i) => (
+                  <Stop key={i} offset={s.offset} stopColor={s.color} stopOpacity={s.opacity} />
+                ))}
+              </LinearGradient>
+            </Defs>
+            <Rect x={0} y={0} width={width * 3} height={height} fill={`url(#${id})`} />
+          </Svg>
+        </SlidingBand>
       ) : null}
     </View>
   );
+}
+
+/** Black at alpha 25 at v − 2, #CCCCCC at alpha 68 at v and black at alpha 25 at v + 1, over a band from v − 2 to v + 1. */
+const BAND_STOPS: ShimmerStop[] = [
+  { offset: 0, color: '#000000', opacity: 25 / 255 },
+  { offset: 2 / 3, color: '#CCCCCC', opacity: 68 / 255 },
+  { offset: 1, color: '#000000', opacity: 25 / 255 },
+];
+
+const webSweep = {
+  animationKeyframes: [{ '0%': { transform: 'translateX(-66.6667%)' }, '100%': { transform: 'translateX(-33.3333%)' } }],
+  animationDuration: '1000ms',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+  willChange: 'transform',
+} as unknown as ViewStyle;
+
+function SlidingBand({ width, children }: { width: number; children: ReactNode }): React.JSX.Element {
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: true }));
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  const band: ViewStyle = { position: 'absolute', top: 0, left: 0, width: width * 3, height: '100%' };
+  if (Platform.OS === 'web') return <View style={[band, webSweep]}>{children}</View>;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-2 * width, -width] });
+  return <Animated.View style={[band, { transform: [{ translateX }] }]}>{children}</Animated.View>;
 }
 
 /** What every network image shows while it loads. */

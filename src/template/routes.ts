@@ -52,7 +52,32 @@ export type RouteParams<N extends PageName> = (PageParams[N] extends undefined ?
 export type PageProps<N extends PageName> = { params: RouteParams<N> };
 
 const registry = new Map<PageName, ComponentType<PageProps<PageName>>>();
+const loaders = new Map<PageName, () => Promise<unknown>>();
 const listeners = new Set<() => void>();
+
+/**
+ * Makes a page openable before its module is loaded: `load` imports the module (which registers the
+ * page) the first time the page is opened, so start-up carries only the first screen's code.
+ */
+export function registerPageLoader(name: PageName, load: () => Promise<unknown>): void {
+  if (!registry.has(name)) loaders.set(name, load);
+}
+
+/** The page's component, loading its module first when it is not loaded yet. */
+export async function loadPage(name: PageName): Promise<ComponentType<PageProps<PageName>>> {
+  const loaded = registry.get(name);
+  if (loaded) return loaded;
+  const load = loaders.get(name);
+  if (load) await load();
+  const component = registry.get(name);
+  if (!component) throw new Error(`page ${name} did not register`);
+  return component;
+}
+
+/** Every openable page, loaded or not, in the order it was made known. */
+export function knownPages(): PageName[] {
+  return [...new Set([...registry.keys(), ...loaders.keys()])];
+}
 
 /** Makes a page openable. Until its module registers it, opening it does nothing. */
 export function registerPage<N extends PageName>(name: N, component: ComponentType<PageProps<N>>): void {
@@ -69,5 +94,5 @@ export function registeredPages(): [PageName, ComponentType<PageProps<PageName>>
 }
 
 export function isRegistered(name: PageName): boolean {
-  return registry.has(name);
+  return registry.has(name) || loaders.has(name);
 }

@@ -1,5 +1,9 @@
-import { Cairo_400Regular, Cairo_600SemiBold, Cairo_700Bold } from '@expo-google-fonts/cairo';
+// One file per weight the app draws; the package's index would bring all eight weights into every bundle.
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import type { TextStyle } from 'react-native';
+import { APP_ICON_FONT } from '../template/appIconSet';
 
 /** The family names pages use; the files behind them are ours to choose. */
 export const fontFamilies = Object.freeze({
@@ -14,6 +18,8 @@ export const appFonts = {
   [fontFamilies.regular]: Cairo_400Regular,
   [fontFamilies.bold]: Cairo_700Bold,
   [fontFamilies.display]: Cairo_600SemiBold,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  [APP_ICON_FONT]: require('../template/AppIcons.ttf') as number,
 } as const;
 
 /** The default family for a weight: bold weights need the bold file to actually render bold. */

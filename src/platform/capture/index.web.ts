@@ -1,4 +1,3 @@
-import { captureRef } from 'react-native-view-shot';
 import { base64ToBytes } from './base64';
 import type { CapturePort } from './types';
 
@@ -6,6 +5,8 @@ import type { CapturePort } from './types';
 export const capture: CapturePort = {
   async capturePng(view, pixels) {
     if (!(view instanceof HTMLElement)) throw new Error('the view is not on the page');
+    // Loaded on the first capture: only the work card takes pictures of views.
+    const { captureRef } = await import('react-native-view-shot');
     const base64 = await captureRef(view as unknown as Parameters<typeof captureRef>[0], {
       format: 'png',
       result: 'base64',

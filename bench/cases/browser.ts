@@ -1,0 +1,274 @@
+/**
+ * What a person feels in the browser build at phone size: bytes fetched before the first news title,
+ * main-thread time while a page sits idle, dropped frames while a long list scrolls, and heap kept per
+ * bottom-navigation tap. Builds dist/web when it is missing (BENCH_REBUILD=1 rebuilds it) and serves it
+ * with the development back end in process, seeded to the sizes the app meets.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import type { Backend } from '../../dev-backend/server';
+import { startBackend } from '../../dev-backend/server';
+import { findChromium } from '../../e2e/harness';
+import { median, report } from '../lib';
+
+const root = resolve(__dirname, '..', '..');
+const webRoot = join(root, 'dist', 'web');
+const PHONE = { width: 390, height: 844 };
+const RUNS = 3;
+const MB = 1e6;
+
+const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+
+function build(): boolean {
+  if (existsSync(join(webRoot, 'index.html')) && process.env.BENCH_REBUILD !== '1') return true;
+  console.log('> expo export --platform web --output-dir dist/web');
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  return built.status === 0;
+}
+
+function seed(backend: Backend, sizes: { news?: number; notifications?: number; offers?: number }): void {
+  backend.control.reset();
+  const now = Date.now();
+  for (let i = 0; i < (sizes.news ?? 0); i++) {
+    backend.control.addItem('news', { title: `خبر القياس ${i}`, breif: 'موجز الخبر', category: 1 }, { addedAt: now - i * 60_000 });
+  }
+  for (let i = 0; i < (sizes.notifications ?? 0); i++) {
+    backend.control.addItem('notifications', { title: `إشعار القياس ${i}`, isPublic: true }, { addedAt: now - i * 60_000 });
+  }
+  for (let i = 0; i < (sizes.offers ?? 0); i++) {
+    backend.control.addItem('offers', { companyName: `شركة القياس ${i}`, type: 1 + (i % 2) }, { addedAt: now - i * 60_000 });
+  }
+}
+
+async function newPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  page.setDefaultTimeout(60_000);
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, close: () => context.close() };
+}
+
+/** JavaScript and font bytes that finished loading before the first news title was on screen. */
+async function startBytes(browser: Browser, url: string): Promise<{ js: number; fonts: number }> {
+  const { page, cdp, close } = await newPage(browser);
+  const kinds = new Map<string, 'js' | 'font'>();
+  const totals = { js: 0, fonts: 0 };
+  let counting = true;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  cdp.on('Network.responseReceived', (e) => {
+    const u = e.response.url.split('?')[0];
+    if (e.type === 'Script' || u.endsWith('.js')) kinds.set(e.requestId, 'js');
+    else if (e.type === 'Font' || /\.(ttf|otf|woff2?)$/.test(u)) kinds.set(e.requestId, 'font');
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const kind = kinds.get(e.requestId);
+    if (!counting || !kind) return;
+    if (kind === 'js') totals.js += e.encodedDataLength;
+    else totals.fonts += e.encodedDataLength;
+  });
+  await page.goto(url);
+  await page.locator('[data-testid="homeNewsCard"]').first().waitFor();
+  counting = false;
+  await close();
+  return totals;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await shown(page, 'nav-setting').click();
+  await shown(page, 'sign-in-button').click();
+  await shown(page, 'user-name').fill('ahmed.sherif');
+  await shown(page, 'password').fill('Zul@2026');
+  await shown(page, 'sign-in').click();
+  await page.locator('[data-testid="sign-in"]').last().waitFor({ state: 'hidden' });
+}
+
+/** Main-thread task time over a 2-second window (CDP's TaskDuration), in milliseconds. */
+async function idleMs(page: Page, cdp: CDPSession): Promise<number> {
+  const read = async (): Promise<number> => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  };
+  const before = await read();
+  await page.waitForTimeout(2000);
+  return ((await read()) - before) * 1000;
+}
+
+/** Share of frames dropped while the wheel scrolls the list down, from requestAnimationFrame intervals. */
+async function droppedShare(page: Page, listTestId: string): Promise<number> {
+  const list = shown(page, listTestId);
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`${listTestId} has no box`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    const tick = (t) => { window.__frames.push(t); if (window.__frames.length < 100000 && !window.__stop) requestAnimationFrame(tick); };
+    window.__stop = false;
+    requestAnimationFrame(tick);
+  })()`);
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(300);
+  const frames = (await page.evaluate(`(() => { window.__stop = true; return window.__frames; })()`)) as number[];
+  let drawn = 0;
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const missed = Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
+    dropped += missed;
+    drawn++;
+  }
+  // Back to the top for the next run.
+  for (let i = 0; i < 60; i++) await page.mouse.wheel(0, -1000);
+  await page.waitForTimeout(500);
+  return (100 * dropped) / Math.max(1, drawn + dropped);
+}
+
+/** The same scroll over a plain document of 2000 rows: what this machine drops with no app at all. */
+async function referenceDropped(browser: Browser): Promise<number> {
+  const { page, close } = await newPage(browser);
+  await page.setContent(
+    `<div data-testid="ref" style="height:800px;overflow:auto">${Array.from({ length: 2000 }, (_, i) => `<div style="height:90px;border-bottom:1px solid #ccc">row ${i}</div>`).join('')}</div>`,
+  );
+  const runs: number[] = [];
+  for (let r = 0; r < RUNS; r++) runs.push(await droppedShare(page, 'ref'));
+  await close();
+  return median(runs);
+}
+
+async function gcHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+export async function run(): Promise<void> {
+  if (!build()) {
+    console.log('web build failed; browser figures skipped');
+    return;
+  }
+  const backend = await startBackend({ port: 0, host: '127.0.0.1', webRoot });
+  const url = backend.url + '/';
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    seed(backend, {});
+    const bytes: { js: number; fonts: number }[] = [];
+    for (let r = 0; r < RUNS; r++) bytes.push(await startBytes(browser, url));
+    report('JavaScript fetched before the first news title', median(bytes.map((b) => b.js)) / MB, 'MB', { max: 1.2 });
+    report('fonts fetched before the first news title', median(bytes.map((b) => b.fonts)) / MB, 'MB', { max: 0.4 });
+
+    const reference = await referenceDropped(browser);
+    report('reference: frames dropped scrolling a plain document', reference, '%');
+
+    // Offers: 5000, idle then scrolled.
+    seed(backend, { offers: 5000 });
+    {
+      const { page, cdp, close } = await newPage(browser);
+      await cdp.send('Performance.enable');
+      await page.goto(url);
+      await signIn(page);
+      await shown(page, 'speedDial').click();
+      await shown(page, 'dial-offers').click();
+      await page.locator('[data-testid^="offer-card-"]:visible').first().waitFor();
+      await page.waitForTimeout(3000);
+      const idle: number[] = [];
+      for (let r = 0; r < RUNS; r++) idle.push(await idleMs(page, cdp));
+      report('offers page (5000) idle main-thread time per 2 s', median(idle), 'ms', { max: 10 });
+      const drops: number[] = [];
+      for (let r = 0; r < RUNS; r++) drops.push(await droppedShare(page, 'offers-list'));
+      report('frames dropped scrolling 5000 offers', median(drops), '%', { max: 2 });
+      await close();
+    }
+
+    // Notifications: 2000.
+    seed(backend, { notifications: 2000 });
+    {
+      const { page, cdp, close } = await newPage(browser);
+      await cdp.send('Performance.enable');
+      await page.goto(url);
+      await signIn(page);
+      await shown(page, 'nav-notification').click();
+      await shown(page, 'notificationList').waitFor();
+      await page.waitForTimeout(3000);
+      const idle: number[] = [];
+      for (let r = 0; r < RUNS; r++) idle.push(await idleMs(page, cdp));
+      report('notification page (2000) idle main-thread time per 2 s', median(idle), 'ms', { max: 10 });
+      const drops: number[] = [];
+      for (let r = 0; r < RUNS; r++) drops.push(await droppedShare(page, 'notificationList'));
+      report('frames dropped scrolling 2000 notifications', median(drops), '%', { max: 2 });
+      await close();
+    }
+
+    // News: 500.
+    seed(backend, { news: 500 });
+    {
+      const { page, cdp, close } = await newPage(browser);
+      await cdp.send('Performance.enable');
+      await page.goto(url);
+      await page.locator('[data-testid="homeNewsCard"]').first().waitFor();
+      await page.waitForTimeout(2000);
+      const homeIdle: number[] = [];
+      for (let r = 0; r < RUNS; r++) homeIdle.push(await idleMs(page, cdp));
+      report('home page idle main-thread time per 2 s', median(homeIdle), 'ms', { max: 10 });
+      await page.getByText('الكل', { exact: true }).first().click();
+      await page.locator('[data-testid="newsCard"]').first().waitFor();
+      await page.waitForTimeout(3000);
+      const idle: number[] = [];
+      for (let r = 0; r < RUNS; r++) idle.push(await idleMs(page, cdp));
+      report('news page (500) idle main-thread time per 2 s', median(idle), 'ms', { max: 10 });
+      const drops: number[] = [];
+      for (let r = 0; r < RUNS; r++) drops.push(await droppedShare(page, 'newsList'));
+      report('frames dropped scrolling 500 news', median(drops), '%', { max: 2 });
+      await close();
+    }
+
+    // Heap and nodes kept per bottom-navigation tap.
+    seed(backend, {});
+    {
+      const { page, cdp, close } = await newPage(browser);
+      await page.goto(url);
+      await page.locator('[data-testid="homeNewsCard"]').first().waitFor();
+      const order = ['about', 'notification', 'setting', 'home'];
+      // One round first, so each page's code and first-use caches are not counted as growth.
+      for (const key of order) {
+        await shown(page, `nav-${key}`).click();
+        await page.waitForTimeout(600);
+      }
+      await page.waitForTimeout(1500);
+      const heapBefore = await gcHeap(cdp);
+      const nodesBefore = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
+      const TAPS = 12;
+      for (let i = 0; i < TAPS; i++) {
+        await shown(page, `nav-${order[i % order.length]}`).click();
+        await page.waitForTimeout(600);
+      }
+      await page.waitForTimeout(1500);
+      const heapAfter = await gcHeap(cdp);
+      const nodesAfter = (await page.evaluate('document.getElementsByTagName("*").length')) as number;
+      report('heap kept per bottom-navigation tap', (heapAfter - heapBefore) / TAPS / MB, 'MB', { max: 0.3 });
+      report('DOM nodes kept per bottom-navigation tap', (nodesAfter - nodesBefore) / TAPS, 'nodes');
+      // With every page left behind frozen, the stack costs nothing while the top page idles.
+      await cdp.send('Performance.enable');
+      const idle: number[] = [];
+      for (let r = 0; r < RUNS; r++) idle.push(await idleMs(page, cdp));
+      report(`idle main-thread time per 2 s with ${TAPS + 5} pages stacked`, median(idle), 'ms', { max: 10 });
+      await close();
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}

@@ -1,0 +1,35 @@
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The UI toolkit asks for the whole Material Design icon set (1.3 MB of font, 190 kB of names); it gets the
+// app's cut of it, which holds every icon the app draws.
+const appIconSet = path.resolve(__dirname, 'src/template/appIconSet.ts');
+const fullIconSets = new Set(['@expo/vector-icons/MaterialCommunityIcons', '@react-native-vector-icons/material-design-icons', 'react-native-vector-icons/MaterialCommunityIcons']);
+// In the browser build each react-native name is imported from its own module (babel.config.js); the stack's one
+// namespace import would bring the whole of react-native-web back, so it reads its one name from there instead.
+const webInteractionManager = path.resolve(__dirname, 'shims/react-native-interaction-manager.web.js');
+const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*InteractionManager\.js$/;
+// The stack takes only its screen views from react-native-screens; in the browser it gets those alone.
+const webScreens = path.resolve(__dirname, 'shims/react-native-screens.web.js');
+const stackScreens = /@react-navigation[\\/]stack[\\/].*Screens\.js$/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-screens' && stackScreens.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: webScreens };
+  }
+  if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIconSet };
+  if (platform === 'web' && /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) && stackInteractionManager.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: webInteractionManager };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// The texts are Arabic: written as themselves rather than as \u escapes, they take a third of the bytes.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+  compress: { ...config.transformer.minifierConfig?.compress, passes: 3 },
+};
+
+module.exports = config;
