@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { qrCodeSvg } from '../platform/qrCode/qrCodeSvg';
+import QRCode from 'react-native-qrcode-svg';
 import type { FakeDirectories } from '../platform/directories/fake';
 import type { FakeGallery } from '../platform/gallery/fake';
 import { installTestPorts } from '../platform/testing';
@@ -100,7 +100,7 @@ describe('the employee information', () => {
 });
 
 describe('the text the QR code is painted from', () => {
-  const { QrCode } = qrCodeSvg;
+  // The painter the card's code port loads when a code is first drawn.
   class Catch extends React.Component<{ children: React.ReactNode; onError(e: Error): void }, { failed: boolean }> {
     override state = { failed: false };
     static getDerivedStateFromError(): { failed: boolean } {
@@ -118,7 +118,7 @@ describe('the text the QR code is painted from', () => {
     let thrown: string | null = null;
     await render(
       <Catch onError={(e) => (thrown = e.message)}>
-        <QrCode value={value} size={100} color="#000000" backgroundColor="#ffffff" ecl="L" />
+        <QRCode value={value} size={100} color="#000000" backgroundColor="#ffffff" ecl="L" quietZone={0} />
       </Catch>,
     );
     return thrown;
