@@ -8,7 +8,7 @@ import { NetworkImage } from '../platform/networkImage';
 import { AppIcon } from '../template/AppIcon';
 import { AppImage } from '../template/AppImage';
 import { isEnglish } from '../template/AppLocalizations';
-import { GeneralPage } from '../template/GeneralPage';
+import { GeneralPage, ScrollingTitle } from '../template/GeneralPage';
 import { globals } from '../template/globals';
 import { useAppLocalizations } from '../template/LocalizationContext';
 import type { Navigation } from '../template/navigation';
@@ -43,6 +43,9 @@ export function OfferPage(): React.JSX.Element {
   );
 
   const isMobile = isMobileLayout(Platform.OS, width);
+  // A landscape window leaves the list too little height under a fixed title and tab row for even
+  // one card, so there the title and the tabs scroll away with the list, which runs down to the bar.
+  const titleInList = width > height && !snap.error && !snap.loading;
 
   let body: React.JSX.Element;
   if (snap.error) {
@@ -63,7 +66,7 @@ export function OfferPage(): React.JSX.Element {
   } else if (snap.loading) {
     body = <LoadPage />;
   } else {
-    body = <TabArea state={state} snap={snap} english={english} isMobile={isMobile} nav={nav} />;
+    body = <TabArea state={state} snap={snap} english={english} isMobile={isMobile} nav={nav} titleInList={titleInList} />;
   }
 
   return (
@@ -73,7 +76,8 @@ export function OfferPage(): React.JSX.Element {
       navigationBar={<NavigationButtons pageKey="offers" navigation={nav} />}
       showDial
       isMain
-      title={offersTitle(english)}
+      title={titleInList ? '' : offersTitle(english)}
+      listClearsDial={titleInList}
     />
   );
 }
@@ -84,16 +88,19 @@ function TabArea({
   english,
   isMobile,
   nav,
+  titleInList,
 }: {
   state: OfferPage_State;
   snap: OfferSnapshot;
   english: boolean;
   isMobile: boolean;
   nav: Navigation;
+  titleInList: boolean;
 }): React.JSX.Element {
   const theme = useTheme();
   const { height } = useWindowDimensions();
   const [scrolled, setScrolled] = useState(false);
+  const tabsInList = titleInList;
   const tabRef = useRef(snap.tab);
   tabRef.current = snap.tab;
 
@@ -111,8 +118,9 @@ function TabArea({
   );
 
   const labels = [english ? 'Offers' : 'العروض', english ? 'Discounts' : 'الخصومات'];
-  return (
-    <View style={{ flex: 1, direction: 'rtl' }} testID="offers-tab-area">
+  const tabRow = (
+    <>
+      {titleInList ? <ScrollingTitle title={offersTitle(english)} /> : null}
       <View style={{ height: 16 }} />
       <View style={{ flexDirection: 'row', direction: 'rtl' }} accessibilityRole="tablist">
         {labels.map((label, i) => {
@@ -133,10 +141,24 @@ function TabArea({
         })}
       </View>
       <View style={{ height: 1, backgroundColor: '#BDBDBD' }} />
-      {scrolled ? null : <View style={{ height: height * 0.001 }} />}
+    </>
+  );
+  return (
+    <View style={{ flex: 1, direction: 'rtl' }} testID="offers-tab-area">
+      {tabsInList ? null : tabRow}
+      {scrolled || tabsInList ? null : <View style={{ height: height * 0.001 }} />}
       {/* Fills what the frame leaves above its bottom bar, so the list's own end is reachable above it. */}
-      <View style={{ flex: 1, marginTop: scrolled ? 0 : 16 }} testID="offers-tab-bodies" {...swipe.panHandlers}>
-        <TabBody key={snap.tab} state={state} snap={snap} tab={snap.tab} isMobile={isMobile} nav={nav} onScrolled={setScrolled} />
+      <View style={{ flex: 1, marginTop: scrolled || tabsInList ? 0 : 16 }} testID="offers-tab-bodies" {...swipe.panHandlers}>
+        <TabBody
+          key={snap.tab}
+          state={state}
+          snap={snap}
+          tab={snap.tab}
+          isMobile={isMobile}
+          nav={nav}
+          onScrolled={setScrolled}
+          tabRow={tabsInList ? tabRow : null}
+        />
       </View>
     </View>
   );
@@ -149,6 +171,7 @@ function TabBody({
   isMobile,
   nav,
   onScrolled,
+  tabRow,
 }: {
   state: OfferPage_State;
   snap: OfferSnapshot;
@@ -156,6 +179,7 @@ function TabBody({
   isMobile: boolean;
   nav: Navigation;
   onScrolled: (scrolled: boolean) => void;
+  tabRow: React.ReactNode;
 }): React.JSX.Element {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
@@ -169,6 +193,7 @@ function TabBody({
 
   const header = (
     <View>
+      {tabRow}
       <View style={{ height: 24 }} />
       <View
         style={{

@@ -21,6 +21,11 @@ export type GeneralPageProps = {
   showDial: boolean;
   isMain: boolean;
   title: string;
+  /**
+   * The body is one list whose end leaves room for the speed-dial button, so it may run down to the
+   * bottom bar.
+   */
+  listClearsDial?: boolean;
 };
 
 type Language = 'ar' | 'en';
@@ -36,7 +41,7 @@ function useCopiedSettings(): { language: Language; brightness: Brightness } {
 }
 
 /** The frame of every full page: header decoration, bar, body panel, bottom navigation and speed dial. */
-export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, title }: GeneralPageProps): React.JSX.Element {
+export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, title, listClearsDial = false }: GeneralPageProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const theme = useTheme();
@@ -58,7 +63,7 @@ export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, tit
   const navHeight = isMain ? height * (landscape ? 0.12 : 0.09) : 0;
   // The body ends where the dial's button begins, so nothing the page shows sits under the button
   // or the bottom bar; the panel's colour still runs down to the bar.
-  const bottomInset = showDial ? dialPlacement(landscape, width, height, navHeight).aboveBar : 0;
+  const bottomInset = showDial && !listClearsDial ? dialPlacement(landscape, width, height, navHeight).aboveBar : 0;
   const bodyPage = (
     <GeneralBodyPage body={body} title={title} bottomInset={bottomInset} />
   );
@@ -206,20 +211,39 @@ export function GeneralBodyPage({ body, title, bottomInset = 0 }: BodyPageProps)
       }}
     >
       {title === '' ? null : (
-        <View
-          testID="titleRow"
-          onLayout={onRowLayout}
-          style={{ position: 'absolute', top: rowTop, [start]: width * 0.08, flexDirection: 'row', alignItems: 'center' }}
-        >
-          <AppImage name={brightness === 'dark' ? 'images/flowerDark.svg' : 'images/flower.svg'} />
-          <View style={{ width: 10 }} />
-          <Text style={[theme.displayLarge, { fontSize: 24 }]}>{title}</Text>
+        <View testID="titleRow" onLayout={onRowLayout} style={{ position: 'absolute', top: rowTop, [start]: width * 0.08 }}>
+          <TitleLine title={title} brightness={brightness} />
         </View>
       )}
       {/* Clipped, so that a scrolled body never runs over the title row. */}
       <View testID="bodyArea" style={{ flex: 1, marginTop: bodyTop, marginBottom: bottomInset, overflow: 'hidden' }}>
         {body}
       </View>
+    </View>
+  );
+}
+
+function TitleLine({ title, brightness }: { title: string; brightness: Brightness }): React.JSX.Element {
+  const theme = useTheme();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <AppImage name={brightness === 'dark' ? 'images/flowerDark.svg' : 'images/flower.svg'} />
+      <View style={{ width: 10 }} />
+      <Text style={[theme.displayLarge, { fontSize: 24 }]}>{title}</Text>
+    </View>
+  );
+}
+
+/**
+ * The page's title row as the first row of its own list, for a page that scrolls its title away
+ * with its content (a frame given no title): placed as the frame places its fixed row.
+ */
+export function ScrollingTitle({ title }: { title: string }): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const { language, brightness } = useCopiedSettings();
+  return (
+    <View testID="titleRow" style={{ direction: direction(language), paddingTop: height * 0.05, paddingBottom: height * 0.03, paddingHorizontal: width * 0.08, flexDirection: 'row' }}>
+      <TitleLine title={title} brightness={brightness} />
     </View>
   );
 }
