@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
-import { launchAndLog } from '../layouts/launchURL';
+import { launchAndLog } from '../template/launchURL';
 import { NetworkImage } from '../platform/networkImage';
 import { AppIcon } from '../template/AppIcon';
 import { AppImage } from '../template/AppImage';

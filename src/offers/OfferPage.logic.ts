@@ -1,6 +1,6 @@
 import type { JsonMap } from '../apiConnection/ApiConnection';
 import type { OfferCache } from '../cache/OfferCache';
-import { StateHolder } from '../layouts/HomePage.logic';
+import { StateHolder } from '../layouts/home/HomePage.logic';
 import { isTimeout, withTimeout } from '../template/timeouts';
 import { searchOffers } from './offerSearch';
 import type { OfferMap, OfferStorage } from './offerStore';

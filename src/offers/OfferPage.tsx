@@ -3,7 +3,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlatList, PanResponder, Platform, Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { apiConnection } from '../apiConnection/offerApiConncection';
-import { launchAndLog } from '../layouts/launchURL';
+import { launchAndLog } from '../template/launchURL';
 import { NetworkImage } from '../platform/networkImage';
 import { AppIcon } from '../template/AppIcon';
 import { AppImage } from '../template/AppImage';
