@@ -7,6 +7,7 @@ import { decodeBody } from './decode';
 import type { Header } from './headers';
 import { bearer, contentToken, jsonHeaders, origin, session } from './headers';
 import { formatTimestamp, parseTimestamp } from './timestamp';
+import { isJsonObject } from '../cache/fields';
 
 export type JsonMap = { [key: string]: unknown };
 
@@ -19,8 +20,6 @@ export const SERVICES_TOKEN: TokenKeys = ['servicesClient', 'servicesClientExpir
 type SessionToken = string | null | undefined;
 
 const enc = (value: string | number): string => encodeURIComponent(String(value));
-
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Stated as text, with an absent value as "null", which the staff service expects in these bodies. */
 const asText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
@@ -49,7 +48,7 @@ export class ApiConnection {
   async getToken(clientId: string, clientSecret: string): Promise<unknown> {
     const body = JSON.stringify({ ClientID: clientId, ClientSecret: clientSecret });
     const answer = await this.postUrl(this.tokenAddress, jsonHeaders(), body);
-    if (isMap(answer) && isMap(answer.result) && answer.result.status === 0 && answer.data !== undefined && answer.data !== null) {
+    if (isJsonObject(answer) && isJsonObject(answer.result) && answer.result.status === 0 && answer.data !== undefined && answer.data !== null) {
       return answer.data;
     }
     return answer;
@@ -90,7 +89,7 @@ export class ApiConnection {
   async getUrl(address: string, headers: readonly Header[]): Promise<JsonMap | undefined> {
     const answer = await this.send('GET', address, headers);
     if (answer === undefined) return undefined;
-    if (!isMap(answer.value)) throw new Error('answer is not a JSON object');
+    if (!isJsonObject(answer.value)) throw new Error('answer is not a JSON object');
     return answer.value;
   }
 
@@ -265,7 +264,7 @@ export class ApiConnection {
 }
 
 function accessTokenOf(got: unknown): string | undefined {
-  if (!isMap(got)) return undefined;
+  if (!isJsonObject(got)) return undefined;
   const t = got.access_token;
   return typeof t === 'string' ? t : undefined;
 }

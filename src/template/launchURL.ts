@@ -1,4 +1,5 @@
 import { ports } from '../platform';
+import { reason } from './logFailure';
 
 /**
  * Opens the address outside the app. An address that the system cannot open is an error, which
@@ -11,5 +12,5 @@ export async function launchURL(url: string): Promise<void> {
 
 /** For taps: the failure goes to the console as a plain line and nowhere else. */
 export function launchAndLog(url: string): Promise<void> {
-  return launchURL(url).catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+  return launchURL(url).catch((e: unknown) => console.log(reason(e)));
 }

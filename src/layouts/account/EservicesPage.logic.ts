@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../apiConnection/ApiConnection';
 import { drawableItems } from '../../cache/listItems';
 import { isTimeout, timeoutThenResend, withTimeout } from '../../template/timeouts';
+import { isJsonObject } from '../../cache/fields';
 
 /** One service of the services and offers service, used as it came. */
 export type ServiceItem = JsonMap;
@@ -46,8 +47,6 @@ export const FIRST_LOAD_MS = 10_000;
 export const SECOND_LOAD_MS = 30_000;
 export const RETRY_LOAD_MS = 10_000;
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** What a service's tile is drawn from and opens. */
 const SERVICE_FIELDS = ['id', 'title', 'description', 'icon', 'url'] as const;
 
@@ -90,7 +89,7 @@ async function ask(call: () => Promise<JsonMap>): Promise<Outcome> {
   } catch {
     return { kind: 'failed' };
   }
-  if (!isMap(answer) || !isMap(answer.result)) return { kind: 'failed' };
+  if (!isJsonObject(answer) || !isJsonObject(answer.result)) return { kind: 'failed' };
   if (answer.result.status !== 0) {
     const m = answer.result.message;
     return { kind: 'refused', message: typeof m === 'string' ? m : m == null ? '' : String(m) };

@@ -21,13 +21,13 @@ import type { EservicesDeps, EservicesState, ServiceItem } from './EservicesPage
 import { initialEservicesState, opensOffers, retryServicesLoad, startServicesLoad } from './EservicesPage.logic';
 import { launchURL } from '../../template/launchURL';
 import { PageTabs } from '../../template/PageTabs';
+import { shownText } from '../../template/text';
+import { reason } from '../../template/logFailure';
 
 /** The stored display name decides; a missing one counts as empty. */
 async function checkLogin(): Promise<boolean> {
   return ((await openPrefs()).getString('name') ?? '') !== '';
 }
-
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 function iconAddress(icon: string): string {
   return `${config.eservicesHost}/cp/UploadedFiles/${encodeURIComponent(icon)}`;
@@ -179,7 +179,7 @@ export function EservicesPage({ params }: PageProps<'EservicesPage'>): React.JSX
             key={current.key}
             testID={`services-${current.key}`}
             data={current.list ?? []}
-            keyExtractor={(item, i) => `${text(item.id)}-${i}`}
+            keyExtractor={(item, i) => `${shownText(item.id)}-${i}`}
             renderItem={tile}
             onScroll={wide ? undefined : onScroll}
             scrollEventThrottle={16}
@@ -207,10 +207,10 @@ export function EservicesPage({ params }: PageProps<'EservicesPage'>): React.JSX
           externalLabel={english ? 'Open external browser' : t.openExternalBrowser}
           insideLabel={english ? 'Open inside the application' : t.openInsideApp}
           onClose={() => setSheetItem(null)}
-          onExternal={() => launchURL(text(sheetItem.url))}
+          onExternal={() => launchURL(shownText(sheetItem.url))}
           onInside={() => {
             closeSheetOnReturn.current = true;
-            pushPage(nav, page('GeneralWebView', { title: text(sheetItem.title), url: text(sheetItem.url) }), 'fade');
+            pushPage(nav, page('GeneralWebView', { title: shownText(sheetItem.title), url: shownText(sheetItem.url) }), 'fade');
           }}
         />
       ) : null}
@@ -237,13 +237,13 @@ function ServiceTile({
 }): React.JSX.Element {
   const theme = useTheme();
   const icon = typeof item.icon === 'string' && item.icon !== '' ? item.icon : null;
-  const description = item.description == null ? null : text(item.description);
+  const description = item.description == null ? null : shownText(item.description);
   const iconSize = wide ? 64 : 44;
   const tintColor = dark ? tint : undefined;
   return (
     <Pressable
       accessibilityRole="button"
-      testID={`service-${text(item.id)}`}
+      testID={`service-${shownText(item.id)}`}
       onPress={onPress}
       style={{
         flexDirection: 'row',
@@ -262,7 +262,7 @@ function ServiceTile({
       )}
       <View style={{ flex: 1, marginHorizontal: 12 }}>
         <Text numberOfLines={2} style={{ fontFamily: theme.fontFamily, fontSize: wide ? 22 : 16, color: theme.hoverColor, textAlign: rtl ? 'right' : 'left' }}>
-          {text(item.title)}
+          {shownText(item.title)}
         </Text>
         {description !== null ? (
           <Text
@@ -308,7 +308,7 @@ function ServiceSheet({
           accessibilityRole="button"
           onPress={() => {
             // The sheet closes once the browser has been opened; a link that cannot open leaves it as it is.
-            void onExternal().then(onClose, (e: unknown) => console.log(e instanceof Error ? e.message : String(e)));
+            void onExternal().then(onClose, (e: unknown) => console.log(reason(e)));
           }}
         >
           <AppIcon name="link" color={theme.hoverColor} />

@@ -3,12 +3,11 @@ import { ports } from '../../platform';
 import { Utils } from '../../template/Utils';
 import type { BoundaryKey } from '../../template/WidgetToImage';
 import { CARD_FILE, workCardDirectory } from '../../template/workCardFile';
+import { isJsonObject } from '../../cache/fields';
 
 export { CARD_FILE } from '../../template/workCardFile';
 /** The card is captured only after it has been built and painted. */
 export const CAPTURE_DELAY_MS = 20;
-
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export type EmployeeCard = {
   /** The employee information's `data`; null when the service refused or sent none. */
@@ -31,9 +30,9 @@ export async function getName(getEmployeeInfo: (token: string) => Promise<JsonMa
   } catch {
     return null;
   }
-  if (!isMap(answer) || !isMap(answer.result)) return null;
+  if (!isJsonObject(answer) || !isJsonObject(answer.result)) return null;
   if (answer.result.status === 0) {
-    const data = isMap(answer.data) ? answer.data : null;
+    const data = isJsonObject(answer.data) ? answer.data : null;
     return { employee: data, fullName: data?.fullName == null ? '' : String(data.fullName) };
   }
   const message = answer.result.message;

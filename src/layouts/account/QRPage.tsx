@@ -19,10 +19,10 @@ import { useTheme } from '../../themes/ThemeContext';
 import { imageDataUri } from './imageData';
 import type { CardCapture } from './QRPage.logic';
 import { getName, qrCodeText, saveCard, shareCard } from './QRPage.logic';
+import { shownText } from '../../template/text';
+import { logFailure } from '../../template/logFailure';
 
-const text = (v: unknown): string => (v == null ? '' : String(v));
-
-const logFailure = (e: unknown): void => console.log('work card:', e instanceof Error ? e.message : String(e));
+const logCardFailure = (e: unknown): void => logFailure('work card:', e);
 
 export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
   const nav = useNavigation();
@@ -59,7 +59,7 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
 
   const landscape = width > height;
 
-  const onShare = (): void => void shareCard(card).catch(logFailure);
+  const onShare = (): void => void shareCard(card).catch(logCardFailure);
   const onSave = (): void => {
     void saveCard(card)
       .then((outcome) => {
@@ -71,7 +71,7 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
             : m.fingerprintErrorMessage(theme.cardColor, 'فشل تحميل الصورة'),
         );
       })
-      .catch(logFailure);
+      .catch(logCardFailure);
   };
 
   const workCardBuilder = (key: BoundaryKey): React.JSX.Element => {
@@ -79,7 +79,7 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
     const logoHeight = landscape ? 90 : 50;
     const radius = landscape ? 80 : 40;
     const line = (value: unknown, size: number, weight: '400' | '700' = '700'): React.JSX.Element => (
-      <Text style={[theme.displaySmall, { fontSize: size, fontWeight: weight, textAlign: 'center' }]}>{text(value)}</Text>
+      <Text style={[theme.displaySmall, { fontSize: size, fontWeight: weight, textAlign: 'center' }]}>{shownText(value)}</Text>
     );
     const { QrCode } = ports.qrCode;
     const qrText = employee === null ? null : qrCodeText(employee.qrURL);

@@ -9,6 +9,8 @@ import { deleteWorkCard } from '../../template/workCardFile';
 import type { ThemeProvider } from '../../themes/ThemeProvider';
 import { launchURL } from '../../template/launchURL';
 import { clearAttachments } from '../notifications/notificationAttachments';
+import { isJsonObject } from '../../cache/fields';
+import { logFailure } from '../../template/logFailure';
 
 /** What the page shows of the account; null is a value the service left out. */
 export type SettingState = {
@@ -55,8 +57,6 @@ export type SettingDeps = {
 export const LOGOUT_FIRST_MS = 5_000;
 export const LOGOUT_RETRY_MS = 10_000;
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** A value the service sent; null when it sent none (JSON null or no key). */
 const field = (data: JsonMap, key: string): string | null => {
   const v = data[key];
@@ -75,7 +75,7 @@ async function answerOf(call: () => Promise<JsonMap>): Promise<{ status: unknown
   } catch {
     return null;
   }
-  if (!isMap(answer) || !isMap(answer.result)) return null;
+  if (!isJsonObject(answer) || !isJsonObject(answer.result)) return null;
   return { status: answer.result.status, message: answer.result.message, data: answer.data };
 }
 
@@ -104,7 +104,7 @@ async function employeeData(deps: SettingDeps): Promise<void> {
   const info = await answerOf(() => deps.api.getEmployeeInfo(token));
   if (info === null) return;
   if (info.status === 0) {
-    if (!isMap(info.data)) return;
+    if (!isJsonObject(info.data)) return;
     deps.update({ fullName: field(info.data, 'fullName'), fullNameEn: field(info.data, 'fullNameEn'), jobName: field(info.data, 'jobName') });
   } else {
     deps.update({ fullName: info.message == null ? null : String(info.message) });
@@ -112,7 +112,7 @@ async function employeeData(deps: SettingDeps): Promise<void> {
 
   const pic = await answerOf(() => deps.api.getEmployeePic(token));
   if (pic === null) return;
-  if (pic.status === 0 && isMap(pic.data)) deps.update({ picture: field(pic.data, 'picture') });
+  if (pic.status === 0 && isJsonObject(pic.data)) deps.update({ picture: field(pic.data, 'picture') });
 }
 
 /** Sets the switch from the stored brightness, through the page's own theme holder. */
@@ -170,7 +170,7 @@ export async function logout(deps: SettingDeps): Promise<void> {
   try {
     await (await ports.jsonStores.open('notificationList')).clear();
   } catch (e) {
-    console.log('notification store not cleared', e instanceof Error ? e.message : String(e));
+    logFailure('notification store not cleared', e);
   }
   await clearAttachments();
   await ports.secureStore.deleteAll();

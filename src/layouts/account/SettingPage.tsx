@@ -16,6 +16,7 @@ import { ThemeProvider } from '../../themes/ThemeProvider';
 import { imageDataUri } from './imageData';
 import type { SettingDeps, SettingState } from './SettingPage.logic';
 import { getCurrentAppTheme, getName, initialSettingState, launchMail, logout, retryLogout, toggleDarkMode } from './SettingPage.logic';
+import { reason } from '../../template/logFailure';
 
 export function SettingPage(_props: PageProps<'SettingPage'>): React.JSX.Element {
   const nav = useNavigation();
@@ -184,7 +185,7 @@ export function SettingPage(_props: PageProps<'SettingPage'>): React.JSX.Element
       <View style={card}>
         {row(t.language, to('LanguagePage'), undefined, 'language')}
         {separator}
-        {row(t.contactUs, () => void launchMail().catch((e: unknown) => console.log(e instanceof Error ? e.message : String(e))), undefined, 'contact-us')}
+        {row(t.contactUs, () => void launchMail().catch((e: unknown) => console.log(reason(e))), undefined, 'contact-us')}
         {signedIn && state.signLabel === t.signOut ? (
           <>
             {separator}

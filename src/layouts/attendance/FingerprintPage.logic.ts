@@ -13,6 +13,9 @@ import { checkTime } from './checkTime';
 import { fingerprintTexts } from './texts';
 import type { LogRow } from './weekLog';
 import { buildWeekLog } from './weekLog';
+import { isJsonObject } from '../../cache/fields';
+import { textOf } from '../../template/text';
+import { reason } from '../../template/logFailure';
 
 export type ConnectionStatus = 'connected' | 'noConnection';
 
@@ -108,10 +111,6 @@ export const TICK_MS = 3000;
 export const POSITION_LIMIT_MS = 25_000;
 export const LAST_ATTENDANCE_LIMIT_MS = 15_000;
 export const OFFICE_LAST_ATTENDANCE_LIMIT_MS = 10_000;
-
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
-const reason = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /**
  * The attendance page's state and rules, apart from its screen: the opening checks, the two
@@ -276,7 +275,7 @@ export class FingerprintController {
   async applyLastAttendance(answer: JsonMap, keepLoading: boolean): Promise<void> {
     const loading = keepLoading ? {} : { isLoading: false };
     if (answer.status === 0) {
-      const [lastDate = '', lastTime = ''] = text(answer.additionalinformation).split(' ');
+      const [lastDate = '', lastTime = ''] = textOf(answer.additionalinformation).split(' ');
       this.set({ lastDate, lastTime });
       this.run(() => this.getLang());
       this.checkTime();
@@ -342,7 +341,7 @@ export class FingerprintController {
     } catch {
       return;
     }
-    if (isMap(answer) && isMap(answer.result) && answer.result.status === 0) {
+    if (isJsonObject(answer) && isJsonObject(answer.result) && answer.result.status === 0) {
       void prefs.setString('mapLocation', JSON.stringify(answer.data ?? null));
     }
   }
@@ -483,17 +482,17 @@ export class FingerprintController {
   }
 
   private handleRecordAnswer(answer: unknown): void {
-    if (!isMap(answer)) {
+    if (!isJsonObject(answer)) {
       this.set({ hasError: true });
       return;
     }
     if (answer.status === 0) {
-      this.deps.ui.confirmCard(text(answer.message));
+      this.deps.ui.confirmCard(textOf(answer.message));
       this.run(() => this.getAttendance());
       this.run(() => this.getLog());
       return;
     }
-    this.deps.ui.errorCard(text(answer.message));
+    this.deps.ui.errorCard(textOf(answer.message));
   }
 
   async getAttendance(): Promise<void> {

@@ -5,6 +5,7 @@ import type { DevicePlatform, DevicePort } from '../../platform/device/types';
 import type { PushPort } from '../../platform/push/types';
 import { globals, openPrefs } from '../../template/globals';
 import { timeoutThenResend, withTimeout } from '../../template/timeouts';
+import { textOf } from '../../template/text';
 
 /** The sign-in page's own notices; they exist in Arabic only. */
 export const loginTexts = {
@@ -39,8 +40,6 @@ export type SignInOutcome = { kind: 'home' } | { kind: 'error'; text: string } |
 export const osValue = (platform: DevicePlatform): 'IOS' | 'android' => (platform === 'ios' ? 'IOS' : 'android');
 
 type FlatAnswer = { status?: unknown; message?: unknown; additionalinformation?: unknown };
-
-const text = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
 
 /** A text the answer holds, or null when it holds none (missing, not text, or blank). */
 const filled = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
@@ -133,7 +132,7 @@ export async function signIn(userName: string, password: string, deps: LoginDeps
   if (update.status !== 0) {
     void prefs.setBool('hideWelcome', true);
     await withdrawSignIn(deps);
-    return failed(text(update.message));
+    return failed(textOf(update.message));
   }
   void prefs.setBool('hideWelcome', false);
   return { kind: 'home' };

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../apiConnection/ApiConnection';
+import { isJsonObject } from '../../cache/fields';
 
 /** One row of the weekly table; `shaded` rows take the indicator colour, the others the card colour. */
 export type LogRow = { date: string; attend: string; leave: string; shaded: boolean };
@@ -12,8 +13,6 @@ export type WeekLog = {
 
 /** The working days as the server names them, Sunday first. */
 export const WEEKDAY_NAMES = ['الأحد', 'الأثنين', 'الثلاثاء', 'الآربعاء', 'الخميس'] as const;
-
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? 'null' : JSON.stringify(v));
 
@@ -37,7 +36,7 @@ const onOrAfter = (a: [number, number, number], b: [number, number, number]): bo
  */
 export function buildWeekLog(answer: JsonMap, now: Date): WeekLog {
   const result = answer.result;
-  if (!isMap(result)) return { rows: [], message: undefined, data: undefined };
+  if (!isJsonObject(result)) return { rows: [], message: undefined, data: undefined };
   if (result.status !== 0) return { rows: [], message: asText(result.message), data: undefined };
   const data = Array.isArray(answer.data) ? answer.data : [];
   const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay());

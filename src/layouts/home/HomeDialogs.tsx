@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../template/AppLocalizations';
 import { afterFrame, dialogStore, showSelfClosing } from '../../template/dialogStore';
 import { fontFamilyFor } from '../../themes/fonts';
 import { useTheme } from '../../themes/ThemeContext';
-import type { Language } from './HomePage.logic';
+import type { Language } from '../../template/sharedTypes';
 
 /** The welcome and the hand-over message close themselves after this long, if still open. */
 export const SELF_CLOSE_MS = 5000;

@@ -9,7 +9,8 @@ import type { TestBackend } from '../../testing/backend';
 import { startTestBackend } from '../../testing/backend';
 import { openHomeCache } from './homeCache';
 import type { HomeApi, HomeDeps } from './HomePage.logic';
-import { contentFileUrl, hijriDateOf, HomePage_State, monthName, newsCardDate, versionVerdict } from './HomePage.logic';
+import { hijriDateOf, HomePage_State, monthName, newsCardDate, versionVerdict } from './HomePage.logic';
+import { contentFileUrl } from '../../template/contentFiles';
 
 type Method = keyof HomeApi;
 /** What one call of the fake client does: answer after `after` ms, fail with an error, or never answer. */

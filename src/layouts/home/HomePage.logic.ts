@@ -1,6 +1,5 @@
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import { AdsCache, AdsList, isJsonObject, MediaCache, MediaList, NewsCache, NewsList, ProjectCache, ProjectList, asJsonObject, readInt, readText } from '../../cache';
-import { config } from '../../config';
 import type { Prefs } from '../../platform';
 import type { AppLocalizations } from '../../template/AppLocalizations';
 import { hijriMonthNames } from '../../template/AppLocalizations';
@@ -8,12 +7,9 @@ import { isTimeout, timeoutThenResend, withTimeout } from '../../template/timeou
 import type { HomeCache, HomeItemName, HomeRecords } from './homeCache';
 import { setUpHomePush } from './homePush';
 import { logFailure } from '../../template/logFailure';
-
-export type Language = 'ar' | 'en';
-export type Brightness = 'light' | 'dark';
-
-/** A dashboard item: a stored record's JSON map, or a content-service item exactly as it came. */
-export type HomeItem = Readonly<Record<string, unknown>>;
+import type { Patch } from '../../template/pageState';
+import { StateHolder } from '../../template/pageState';
+import type { Brightness, HomeItem, Language } from '../../template/sharedTypes';
 
 export type HijriDate = { readonly year: number; readonly month: number; readonly day: number };
 
@@ -25,64 +21,7 @@ export const REQUEST_MS = 2_000;
 export const VERSION_MS = 10_000;
 export const RETRY_MS = 30_000;
 
-// ---- a page state the screen subscribes to -----------------------------------------------------
-
-/** Some members of a snapshot, for one state change. */
-export type Patch<S> = { -readonly [K in keyof S]?: S[K] };
-
-/** Holds a page's immutable snapshot; once the page is gone, state changes are refused. */
-export class StateHolder<S extends object> {
-  private snapshot: S;
-  private readonly listeners = new Set<() => void>();
-  protected shown = true;
-
-  constructor(initial: S) {
-    this.snapshot = initial;
-  }
-
-  readonly getSnapshot = (): S => this.snapshot;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get isShown(): boolean {
-    return this.shown;
-  }
-
-  /** One state change; false when the page is no longer shown and nothing changed. */
-  protected setState(patch: Patch<S>): boolean {
-    if (!this.shown) return false;
-    this.snapshot = { ...this.snapshot, ...patch };
-    for (const l of [...this.listeners]) l();
-    return true;
-  }
-}
-
 // ---- pure rules -------------------------------------------------------------------------------
-
-/**
- * A file of the content web host. The name comes from the server, so it is encoded as one path
- * segment: a name holding "/", "?" or "#" cannot reach another folder or change the query.
- */
-export function contentFileUrl(folder: string, fileName: unknown): string {
-  return config.contentHost + folder + encodeURIComponent(textOf(fileName));
-}
-
-export const NEWS_IMAGES = '/Media/NewsImages/';
-export const PROJECT_IMAGES = '/Media/projects/';
-export const AD_IMAGES = '/Media/Ads/';
-
-/** How the dashboard states a value it is given: an absent one reads "null". */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
-}
-
-/** A text as the user reads it: a missing value shows as nothing, never as the word "null". */
-export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 const DECIMAL = /^[+-]?\d+$/;
 
@@ -312,7 +251,6 @@ export function setUpPushAndShortcut(page: HomePage_State): void {
 }
 
 const asItems = (maps: readonly object[]): HomeItem[] => maps.map((m) => ({ ...m }));
-
 
 /** The home page's state: its start-up, version check, greeting and the dashboard's load and store. */
 export class HomePage_State extends StateHolder<HomeSnapshot> {

@@ -20,8 +20,11 @@ import { fontFamilyFor } from '../../themes/fonts';
 import { useTheme } from '../../themes/ThemeContext';
 import { openHomeCache } from './homeCache';
 import { showHandOverMessage, showWelcomeDialog } from './HomeDialogs';
-import type { Brightness, HomeDeps, HomeItem, HomeSnapshot } from './HomePage.logic';
-import { AD_IMAGES, contentFileUrl, HomePage_State, monthName, NEWS_IMAGES, newsCardDate, PROJECT_IMAGES, setUpPushAndShortcut, shownText, textOf } from './HomePage.logic';
+import type { HomeDeps, HomeSnapshot } from './HomePage.logic';
+import type { Brightness, HomeItem } from '../../template/sharedTypes';
+import { HomePage_State, monthName, newsCardDate, setUpPushAndShortcut } from './HomePage.logic';
+import { AD_IMAGES, contentFileUrl, NEWS_IMAGES, PROJECT_IMAGES } from '../../template/contentFiles';
+import { shownText, textOf } from '../../template/text';
 import { usePageState } from '../../template/usePageState';
 import { useBodyShape } from '../../template/useBodyShape';
 

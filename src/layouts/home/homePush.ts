@@ -6,6 +6,7 @@ import { openPrefs } from '../../template/globals';
 import { navigationRef, pushPage, resetToPage } from '../../template/navigation';
 import { page } from '../../template/routes';
 import { showPushBanner } from './PushBanner';
+import { logFailure } from '../../template/logFailure';
 
 /** The one home-screen shortcut: it opens the attendance page. */
 export const ATTENDANCE_SHORTCUT: QuickAction = { type: 'fingerprint_page', title: 'البصمة' };
@@ -102,29 +103,29 @@ function handleQuickAction(type: string): void {
   if (type === ATTENDANCE_SHORTCUT.type && livePage() !== null) deps.openAttendance();
 }
 
-const logFailure = (what: string) => (e: unknown): void => console.log(what, e instanceof Error ? e.message : String(e));
+const logAs = (what: string) => (e: unknown): void => logFailure(what, e);
 
 /** The home page's push and shortcut set-up; returns at once. */
 export function setUpHomePush(from: PushPage): void {
   if (!pages.includes(from)) pages.push(from);
-  void ports.localNotifications.initialise().catch(logFailure('local notifications'));
+  void ports.localNotifications.initialise().catch(logAs('local notifications'));
   ports.quickActions.initialise(handleQuickAction);
-  void ports.quickActions.setShortcuts([ATTENDANCE_SHORTCUT]).catch(logFailure('quick actions'));
+  void ports.quickActions.setShortcuts([ATTENDANCE_SHORTCUT]).catch(logAs('quick actions'));
   if (!initialShortcutTaken) {
     initialShortcutTaken = true;
     const initial = ports.quickActions.initialAction();
     if (initial !== null) handleQuickAction(initial);
   }
-  void ports.push.requestPermission().catch(logFailure('push permission'));
+  void ports.push.requestPermission().catch(logAs('push permission'));
   if (subscribedTo !== ports.push) {
     subscribedTo = ports.push;
-    ports.push.onForegroundMessage((m) => void handleForegroundPush(m).catch(logFailure('push message')));
-    ports.push.onMessageOpenedApp((m) => void handleOpenedPush(m).catch(logFailure('push message')));
+    ports.push.onForegroundMessage((m) => void handleForegroundPush(m).catch(logAs('push message')));
+    ports.push.onMessageOpenedApp((m) => void handleOpenedPush(m).catch(logAs('push message')));
   }
   ports.push
     .getInitialMessage()
     .then((m) => handleInitialPush(m, from))
-    .catch(logFailure('initial push message'));
+    .catch(logAs('initial push message'));
 }
 
 /** Tests start from an app that has set up nothing, with their own ties. */

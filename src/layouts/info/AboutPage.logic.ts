@@ -1,19 +1,18 @@
 import type { JsonMap } from '../../apiConnection/ApiConnection';
 import { logFailure } from '../../template/logFailure';
+import { isJsonObject } from '../../cache/fields';
 
 export type AboutTexts = { about?: string; objectives?: string };
-
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The `content` of a content page when it was answered with status 0; undefined for another
  * status. A failed request (no `result`) or a status 0 without content throws, which ends the load.
  */
 function pageContent(answer: JsonMap): string | undefined {
-  if (!isMap(answer.result)) throw new Error('no answer');
+  if (!isJsonObject(answer.result)) throw new Error('no answer');
   if (answer.result.status !== 0) return undefined;
   const first: unknown = Array.isArray(answer.data) ? answer.data[0] : undefined;
-  if (!isMap(first)) throw new Error('content page without content');
+  if (!isJsonObject(first)) throw new Error('content page without content');
   return first.content == null ? undefined : String(first.content);
 }
 

@@ -2,8 +2,9 @@ import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import { isJsonObject } from '../../cache';
 import { drawableItems } from '../../cache/listItems';
 import { isTimeout, withTimeout } from '../../template/timeouts';
-import type { HomeItem, Language } from '../home/HomePage.logic';
-import { StateHolder } from '../home/HomePage.logic';
+import type { HomeItem, Language } from '../../template/sharedTypes';
+import { StateHolder } from '../../template/pageState';
+import { logFailure } from '../../template/logFailure';
 
 export const FIRST_AD_LOAD_MS = 15_000;
 export const AD_RETRY_MS = 10_000;
@@ -55,7 +56,7 @@ export class AdPage_State extends StateHolder<AdSnapshot> {
   private load(ms: number): void {
     withTimeout(this.getAdData(), ms).catch((e: unknown) => {
       if (isTimeout(e)) this.setState({ loading: false, error: true });
-      else console.log('advertisements load failed', e instanceof Error ? e.message : String(e));
+      else logFailure('advertisements load failed', e);
     });
   }
 

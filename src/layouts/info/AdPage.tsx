@@ -13,8 +13,9 @@ import type { PageProps } from '../../template/routes';
 import { page, registerPage } from '../../template/routes';
 import { useTheme } from '../../themes/ThemeContext';
 import { AdPage_State } from './AdPage.logic';
-import type { HomeItem } from '../home/HomePage.logic';
-import { AD_IMAGES, contentFileUrl, textOf } from '../home/HomePage.logic';
+import type { HomeItem } from '../../template/sharedTypes';
+import { AD_IMAGES, contentFileUrl } from '../../template/contentFiles';
+import { textOf } from '../../template/text';
 import { usePageState } from '../../template/usePageState';
 import { useBodyShape } from '../../template/useBodyShape';
 

@@ -7,7 +7,7 @@ import type { FakeGallery } from '../../platform/gallery/fake';
 import { installTestPorts } from '../../platform/testing';
 import type { TestBackend } from '../../testing/backend';
 import { startTestBackend } from '../../testing/backend';
-import { contentFileUrl } from '../home/HomePage.logic';
+import { contentFileUrl } from '../../template/contentFiles';
 import { BACKGROUND_IMAGES, localImageName, saveBackground } from './ImageMobilePage.logic';
 
 let backend: TestBackend;

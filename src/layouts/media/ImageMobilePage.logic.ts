@@ -1,6 +1,7 @@
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import { ports } from '../../platform';
 import { ListPage_State } from './mediaList.logic';
+import { logFailure } from '../../template/logFailure';
 
 export const FIRST_BACKGROUNDS_LOAD_MS = 30_000;
 export const BACKGROUND_IMAGES = '/Media/MOBWP/';
@@ -48,7 +49,7 @@ export async function saveBackground(url: string, fileName: string): Promise<Sav
     await ports.appSettings.open();
     return 'settings';
   } catch (e) {
-    console.log('background not saved', e instanceof Error ? e.message : String(e));
+    logFailure('background not saved', e);
     return 'error';
   }
 }

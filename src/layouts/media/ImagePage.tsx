@@ -10,8 +10,8 @@ import { LoadStateBody, imageErrorIcon, imagePlaceholder } from '../../template/
 import type { PageProps } from '../../template/routes';
 import { registerPage } from '../../template/routes';
 import { useTheme } from '../../themes/ThemeContext';
-import type { HomeItem } from '../home/HomePage.logic';
-import { contentFileUrl } from '../home/HomePage.logic';
+import type { HomeItem } from '../../template/sharedTypes';
+import { contentFileUrl } from '../../template/contentFiles';
 import { GALLERY_IMAGES, ImagePage_State } from './ImagePage.logic';
 import type { GridShape } from './MediaGrid';
 import { MediaGrid } from './MediaGrid';

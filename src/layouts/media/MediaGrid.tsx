@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import React from 'react';
 import { FlatList, useWindowDimensions, View } from 'react-native';
-import type { HomeItem } from '../home/HomePage.logic';
+import type { HomeItem } from '../../template/sharedTypes';
 import { useBodyShape } from '../../template/useBodyShape';
 
 export type GridShape = {

@@ -2,8 +2,9 @@ import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import { isJsonObject } from '../../cache';
 import type { Methods } from '../../template/Methods';
 import { isTimeout, timeoutThenResend, withTimeout } from '../../template/timeouts';
-import type { Brightness, HomeItem, Language } from '../home/HomePage.logic';
-import { shownText, StateHolder } from '../home/HomePage.logic';
+import type { Brightness, HomeItem, Language } from '../../template/sharedTypes';
+import { shownText } from '../../template/text';
+import { StateHolder } from '../../template/pageState';
 import { logFailure as log } from '../../template/logFailure';
 
 /** The first request's allowance; past it the same request goes out once more, awaited without limit. */
@@ -43,7 +44,6 @@ export function firstItem(answer: unknown): HomeItem | null {
 export function shareText(item: HomeItem): string {
   return ` ${shownText(item.name)}${SHARE_TAIL}`;
 }
-
 
 /** The project detail page's state: one project fetched at every opening. */
 export class ProjectDetailsPage_State extends StateHolder<DetailSnapshot> {

@@ -13,12 +13,14 @@ import { ErrorPage, imageErrorIcon, imagePlaceholder, LoadPage, RetryButton } fr
 import type { PageProps } from '../../template/routes';
 import { registerPage } from '../../template/routes';
 import { useTheme } from '../../themes/ThemeContext';
-import type { HomeItem } from '../home/HomePage.logic';
-import { contentFileUrl, PROJECT_IMAGES, shownText } from '../home/HomePage.logic';
+import type { HomeItem } from '../../template/sharedTypes';
+import { contentFileUrl, PROJECT_IMAGES } from '../../template/contentFiles';
+import { shownText } from '../../template/text';
 import type { DetailSnapshot } from './ProjectDetailsPage.logic';
 import { FIXED_LAYOUT_LINES, ProjectDetailsPage_State } from './ProjectDetailsPage.logic';
 import { usePageState } from '../../template/usePageState';
 import { useSourceLines } from '../../template/useSourceLines';
+import { logFailure } from '../../template/logFailure';
 
 /** The project's HTML description, measured unchanged; none counts as an empty one. */
 const descriptionOf = (item: HomeItem | null): string => (item?.description == null ? '' : String(item.description));
@@ -41,7 +43,7 @@ export function ProjectDetailsPage({ params }: PageProps<'ProjectDetailsPage'>):
   const light = snap.brightness === 'light';
   const share = (): void => {
     const text = state.shareText();
-    if (text !== null) void ports.share.shareText(text).catch((e: unknown) => console.log('share failed', e instanceof Error ? e.message : String(e)));
+    if (text !== null) void ports.share.shareText(text).catch((e: unknown) => logFailure('share failed', e));
   };
 
   let content: React.JSX.Element;

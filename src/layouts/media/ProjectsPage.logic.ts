@@ -1,10 +1,11 @@
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import { parse } from 'node-html-parser';
 import { ProjectCache, ProjectList, readEach } from '../../cache';
-import type { HomeItem } from '../home/HomePage.logic';
+import type { HomeItem } from '../../template/sharedTypes';
 import type { JsonStore } from '../../platform/jsonStore/types';
 import type { Housekeeping } from './mediaList.logic';
 import { beforeListFetch, ListPage_State } from './mediaList.logic';
+import { logFailure } from '../../template/logFailure';
 
 export const FIRST_PROJECTS_LOAD_MS = 10_000;
 export const PROJECT_STORE = 'projects_page';
@@ -57,7 +58,7 @@ export class ProjectsPage_State extends ListPage_State {
   /** One write of the whole list; not awaited, and a failed write leaves the previous list in place. */
   private _saveToStorage(): void {
     this.storage?.setItem(PROJECT_LIST_ITEM, this.projectCache.toJSONEncodable()).catch((e: unknown) => {
-      console.log('projects not kept', e instanceof Error ? e.message : String(e));
+      logFailure('projects not kept', e);
     });
   }
 }

@@ -11,7 +11,7 @@ import { NavigationButtons } from '../../template/NavigationButtons';
 import { LoadStateBody } from '../../template/placeholders';
 import type { PageProps } from '../../template/routes';
 import { page, registerPage } from '../../template/routes';
-import type { HomeItem } from '../home/HomePage.logic';
+import type { HomeItem } from '../../template/sharedTypes';
 import type { GridShape } from './MediaGrid';
 import { MediaGrid } from './MediaGrid';
 import { playerVideoId, thumbnailUrl, VIDEO_STORE, VideoPage_State } from './VideoPage.logic';

@@ -4,8 +4,8 @@ import { drawableItems } from '../../cache/listItems';
 import type { Prefs } from '../../platform';
 import type { JsonStore } from '../../platform/jsonStore/types';
 import { isTimeout, withTimeout } from '../../template/timeouts';
-import type { HomeItem, Language } from '../home/HomePage.logic';
-import { StateHolder } from '../home/HomePage.logic';
+import type { HomeItem, Language } from '../../template/sharedTypes';
+import { StateHolder } from '../../template/pageState';
 import { logFailure as log } from '../../template/logFailure';
 
 /** The error view's button allows every list page this long. */
@@ -49,7 +49,6 @@ export function listOutcome(answer: unknown, drawn: readonly string[] = []): Lis
   if (answer.result.status !== 0 || !Array.isArray(answer.data)) return 'failed';
   return { items: drawableItems(answer.data, drawn) };
 }
-
 
 /**
  * The list pages' state: fetched at every opening, the first load under its own allowance, the

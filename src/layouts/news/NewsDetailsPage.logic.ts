@@ -1,7 +1,9 @@
 import { isJsonObject } from '../../cache';
 import { isTimeout, timeoutThenResend, withTimeout } from '../../template/timeouts';
-import type { Brightness, Language } from '../home/HomePage.logic';
-import { shownText, StateHolder } from '../home/HomePage.logic';
+import type { Brightness, Language } from '../../template/sharedTypes';
+import { shownText } from '../../template/text';
+import { StateHolder } from '../../template/pageState';
+import { logFailure } from '../../template/logFailure';
 
 /** The first request's allowance; past it the request goes out once more and is awaited without limit. */
 export const DETAIL_REQUEST_MS = 3_000;
@@ -87,7 +89,7 @@ export class DetailPage_State extends StateHolder<DetailSnapshot> {
       const { language, brightness } = await this.deps.settings();
       this.setState({ lang: language === 'ar' ? 'ar' : 'en', brightness: brightness === 'light' ? 'light' : 'dark' });
     } catch (e) {
-      console.log('settings unreadable', e instanceof Error ? e.message : String(e));
+      logFailure('settings unreadable', e);
     }
   }
 
@@ -98,7 +100,7 @@ export class DetailPage_State extends StateHolder<DetailSnapshot> {
       try {
         item = firstItem(await timeoutThenResend(() => this.deps.fetch(id), DETAIL_REQUEST_MS));
       } catch (e) {
-        console.log('error in connection', e instanceof Error ? e.message : String(e));
+        logFailure('error in connection', e);
       }
     }
     if (item !== null) this.setState({ item, loading: false, error: false });

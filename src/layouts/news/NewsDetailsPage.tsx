@@ -14,13 +14,15 @@ import { ErrorPage, imageErrorIcon, imagePlaceholder, LoadPage, RetryButton } fr
 import type { PageProps } from '../../template/routes';
 import { registerPage } from '../../template/routes';
 import { useTheme } from '../../themes/ThemeContext';
-import type { Brightness, Language } from '../home/HomePage.logic';
-import { contentFileUrl, NEWS_IMAGES, shownText } from '../home/HomePage.logic';
+import type { Brightness, Language } from '../../template/sharedTypes';
+import { contentFileUrl, NEWS_IMAGES } from '../../template/contentFiles';
+import { shownText } from '../../template/text';
 import { HtmlText } from './HtmlText';
 import type { DetailItem, DetailSnapshot } from './NewsDetailsPage.logic';
 import { DetailPage_State, NEWS_INVITATION, needsScrolling } from './NewsDetailsPage.logic';
 import { usePageState } from '../../template/usePageState';
 import { useSourceLines } from '../../template/useSourceLines';
+import { logFailure } from '../../template/logFailure';
 
 const WIDE_TITLE_PX = 700;
 
@@ -76,7 +78,7 @@ export function DetailScreen({ state, snap, background, invitation, testID, chil
   const share = (): void => {
     const text = state.shareText(invitation);
     if (text === null) return;
-    ports.share.shareText(text).catch((e: unknown) => console.log('share failed', e instanceof Error ? e.message : String(e)));
+    ports.share.shareText(text).catch((e: unknown) => logFailure('share failed', e));
   };
   return (
     // In the browser a screen may grow past the window; the page keeps to it so the bar stays at the bottom.

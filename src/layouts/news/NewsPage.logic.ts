@@ -3,8 +3,9 @@ import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import type { NewsCache } from '../../cache';
 import type { Prefs } from '../../platform';
 import { isTimeout, withTimeout } from '../../template/timeouts';
-import type { Brightness, Language } from '../home/HomePage.logic';
-import { shownText, StateHolder } from '../home/HomePage.logic';
+import type { Brightness, Language } from '../../template/sharedTypes';
+import { shownText } from '../../template/text';
+import { StateHolder } from '../../template/pageState';
 import type { NewsContent, NewsRow, NewsStore } from './newsStore';
 import { LAST_NEWS, NEWS_COUNT, answered, formatLastNews, fullDownload, mergeUpdate, parseLastNews, purgeDue, splitRows, updateTimeText, updateVerdict } from './newsStore';
 import { logFailure } from '../../template/logFailure';
@@ -34,7 +35,6 @@ export type NewsDeps = {
   /** The stored language and brightness as the globals hold them. */
   settings(): { language: string; brightness: string };
 };
-
 
 /** The request's answer, or undefined when it failed with an error. */
 async function ask(send: () => Promise<unknown>): Promise<unknown> {

@@ -13,8 +13,9 @@ import { ErrorPage, imageErrorIcon, imagePlaceholder, LoadPage, RetryButton } fr
 import type { PageProps } from '../../template/routes';
 import { page, registerPage } from '../../template/routes';
 import { useTheme } from '../../themes/ThemeContext';
-import type { Brightness } from '../home/HomePage.logic';
-import { contentFileUrl, NEWS_IMAGES, shownText, textOf } from '../home/HomePage.logic';
+import type { Brightness } from '../../template/sharedTypes';
+import { contentFileUrl, NEWS_IMAGES } from '../../template/contentFiles';
+import { shownText, textOf } from '../../template/text';
 import type { NewsSnapshot } from './NewsPage.logic';
 import { authorOf, briefText, NewsPage_State } from './NewsPage.logic';
 import type { NewsRow } from './newsStore';

@@ -10,6 +10,7 @@ import { afterFrame, dialogStore } from '../../template/dialogStore';
 import { LoadPage } from '../../template/placeholders';
 import type { NotificationRow } from './notificationStore';
 import { attachmentUrl, getFile, isPdfAttachment } from './NotificationPage.logic';
+import { logFailure } from '../../template/logFailure';
 
 /** `showAttachment`: returns at once and opens the dialog after the current frame, so a row may ask while it is built. */
 export function showAttachment(row: NotificationRow): void {
@@ -52,7 +53,7 @@ function PdfAttachment({ file }: { file: unknown }): React.JSX.Element {
     getFile(file, ports).then(
       (uri) => live && setDownload({ state: 'done', uri }),
       (e: unknown) => {
-        console.log('attachment download failed', e instanceof Error ? e.message : String(e));
+        logFailure('attachment download failed', e);
         if (live) setDownload({ state: 'done', uri: null });
       },
     );

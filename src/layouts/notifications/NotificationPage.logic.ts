@@ -6,12 +6,13 @@ import type { JsonStore } from '../../platform/jsonStore/types';
 import type { AppLocalizations } from '../../template/AppLocalizations';
 import type { ImageName } from '../../template/AppImage';
 import { isTimeout, withTimeout } from '../../template/timeouts';
-import type { Patch } from '../home/HomePage.logic';
-import { StateHolder } from '../home/HomePage.logic';
+import type { Patch } from '../../template/pageState';
+import { StateHolder } from '../../template/pageState';
 import type { NotificationRow } from './notificationStore';
 import { fullDownload, mergeUpdate, readNotifications, rowsOf, saveNotifications } from './notificationStore';
-import { logFailure } from '../../template/logFailure';
 import { attachmentsDirectory } from './notificationAttachments';
+import { shownText } from '../../template/text';
+import { logFailure, reason } from '../../template/logFailure';
 
 export const FIRST_LOAD_MS = 30_000;
 export const RETRY_MS = 10_000;
@@ -37,7 +38,6 @@ export type NotificationDeps = {
   secureStore: Ports['secureStore'];
   settings(): { language: string; brightness: string };
 };
-
 
 /** The notification list's state: the pending id from a push message and the load with its store. */
 export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
@@ -209,8 +209,6 @@ type Load = { store: JsonStore; prefs: Prefs; token: string | null; name: string
 /** A key counts as present when its value is not null; an empty text is present. */
 export const hasValue = (v: unknown): boolean => v !== null && v !== undefined;
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 export type MenuEntry = { key: 'mail' | 'location' | 'call' | 'chat' | 'calendar' | 'website'; icon: ImageName; label: string };
 
 const ENTRIES: readonly { key: MenuEntry['key']; field: string; icon: ImageName; label: (t: AppLocalizations) => string }[] = [
@@ -228,19 +226,19 @@ export function menuList(row: NotificationRow, table: AppLocalizations): MenuEnt
 }
 
 /** The address is the link's path: a "?" or "#" in it must not start the query or a fragment. */
-export const mailLink = (email: unknown): string => `mailto:${encodeURI(text(email)).replace(/[?#]/g, encodeURIComponent)}?subject=no%20subject%20&body=%20`;
+export const mailLink = (email: unknown): string => `mailto:${encodeURI(shownText(email)).replace(/[?#]/g, encodeURIComponent)}?subject=no%20subject%20&body=%20`;
 /**
  * A telephone number from the server as a link may take it: a leading "+" and the digits, nothing
  * else, so a number cannot carry another scheme, a query or more text into the link.
  */
 export function phoneDigits(mobile: unknown): string {
-  const raw = text(mobile).trim();
+  const raw = shownText(mobile).trim();
   return (raw.startsWith('+') ? '+' : '') + raw.replace(/\D/g, '');
 }
 export const callLink = (mobile: unknown): string => `tel://${phoneDigits(mobile)}`;
 export const WHATSAPP_SEND = 'https://api.whatsapp.com/send?phone=';
 export const whatsappLink = (mobile: unknown): string => WHATSAPP_SEND + encodeURIComponent(phoneDigits(mobile));
-export const websiteLink = (url: unknown): string => (text(url).includes('http') ? text(url) : `https://${text(url)}`);
+export const websiteLink = (url: unknown): string => (shownText(url).includes('http') ? shownText(url) : `https://${shownText(url)}`);
 
 /** "year/month/day hour:minute" (seconds and further pieces ignored) as a local time; null for another form. */
 export function eventTime(value: unknown): Date | null {
@@ -270,7 +268,7 @@ export function calendarEvent(row: NotificationRow): CalendarRequest | null {
   let end = hasValue(row.endDate) ? eventTime(row.endDate) : null;
   if (hasValue(row.endDate) && end === null) return null;
   if (end === null || end.getTime() < start.getTime()) end = new Date(start.getTime() + DEFAULT_EVENT_MS);
-  return { title: text(row.text), description: text(row.text), start, end };
+  return { title: shownText(row.text), description: shownText(row.text), start, end };
 }
 
 export type ActionTarget = { kind: 'link'; url: string } | { kind: 'calendar'; event: CalendarRequest } | null;
@@ -282,7 +280,7 @@ export function choiceAction(row: NotificationRow, label: string, table: AppLoca
     case 'mail':
       return { kind: 'link', url: mailLink(row.email) };
     case 'location':
-      return { kind: 'link', url: text(row.location) };
+      return { kind: 'link', url: shownText(row.location) };
     case 'call':
       return { kind: 'link', url: callLink(row.mobile) };
     case 'chat':
@@ -300,7 +298,7 @@ export function choiceAction(row: NotificationRow, label: string, table: AppLoca
 
 /** The first blank-separated piece of "publishedOn" as the date and the second as the time. */
 export function publishedParts(publishedOn: unknown): { date: string; time: string } {
-  const pieces = text(publishedOn).split(' ');
+  const pieces = shownText(publishedOn).split(' ');
   return { date: pieces[0] ?? '', time: pieces[1] ?? '' };
 }
 
@@ -310,7 +308,7 @@ export const UPLOADED_FILES = '/cp/UploadedFiles/';
 
 /** The attachment on the e-services host; the server's name is one encoded path segment. */
 export function attachmentUrl(file: unknown): string {
-  return config.eservicesHost + UPLOADED_FILES + encodeURIComponent(text(file));
+  return config.eservicesHost + UPLOADED_FILES + encodeURIComponent(shownText(file));
 }
 
 /**
@@ -320,12 +318,12 @@ export function attachmentUrl(file: unknown): string {
  */
 export function localFileName(file: unknown): string | null {
   // eslint-disable-next-line no-control-regex
-  const name = (text(file).split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '').trim();
+  const name = (shownText(file).split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '').trim();
   return name === '' || /^\.+$/.test(name) ? null : name;
 }
 
 /** The test is case-sensitive and looks anywhere in the name, as the viewer choice has always been made. */
-export const isPdfAttachment = (file: unknown): boolean => text(file).includes('.pdf');
+export const isPdfAttachment = (file: unknown): boolean => shownText(file).includes('.pdf');
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46]; // "%PDF"
 
@@ -347,7 +345,7 @@ export async function getFile(file: unknown, p: Pick<Ports, 'http' | 'directorie
     if (answer.status === 200 && isPdfBody(answer.body)) return await p.directories.writeFile(directory, name, answer.body);
     failure = answer.status === 200 ? 'the attachment is not a PDF document' : `the attachment answered ${answer.status}`;
   } catch (e) {
-    failure = e instanceof Error ? e.message : String(e);
+    failure = reason(e);
   }
   const kept = await p.directories.existingFile(directory, name);
   if (kept !== null) return kept;

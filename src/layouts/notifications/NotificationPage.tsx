@@ -22,6 +22,7 @@ import type { NotificationDeps, NotificationSnapshot } from './NotificationPage.
 import { choiceAction, hasValue, menuList, NotificationPage_State, publishedParts } from './NotificationPage.logic';
 import type { NotificationRow } from './notificationStore';
 import { usePageState } from '../../template/usePageState';
+import { logFailure } from '../../template/logFailure';
 
 const BRAND = '#024C41';
 const GREY = '#707070';
@@ -206,7 +207,7 @@ function ActionSheet({ row, table }: { row: NotificationRow; table: AppLocalizat
     const target = choiceAction(row, label, table);
     if (target === null) return;
     if (target.kind === 'link') void launchAndLog(target.url);
-    else ports.calendar.addEvent(target.event).catch((e: unknown) => console.log('calendar', e instanceof Error ? e.message : String(e)));
+    else ports.calendar.addEvent(target.event).catch((e: unknown) => logFailure('calendar', e));
   };
   return (
     <View style={{ flex: 1, justifyContent: 'flex-end', direction: isEnglish(table) ? 'ltr' : 'rtl' }} pointerEvents="box-none">

@@ -1,5 +1,6 @@
 import type { Ports } from '../../platform';
 import { ports } from '../../platform';
+import { logFailure } from '../../template/logFailure';
 
 /** Attachments live in a folder of their own under the documents directory, apart from the app's other files. */
 export const ATTACHMENTS_FOLDER = 'attachments';
@@ -13,6 +14,6 @@ export async function clearAttachments(p: Pick<Ports, 'directories'> = ports): P
   try {
     await p.directories.removeDirectory(await attachmentsDirectory(p));
   } catch (e) {
-    console.log('attachments not cleared', e instanceof Error ? e.message : String(e));
+    logFailure('attachments not cleared', e);
   }
 }
