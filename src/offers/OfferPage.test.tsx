@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { config } from '../config';
-import { defaultSettings } from '../configDefaults';
 import { setPorts } from '../platform';
 import { installTestPorts } from '../platform/testing';
 import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
@@ -19,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  Object.assign(config, { ...defaultSettings, apiHost: backend.url, contentHost: backend.url, eservicesHost: backend.url });
+  backend.pointConfig();
   installTestPorts();
   globals.resetForTests();
   await backend.control.reset();

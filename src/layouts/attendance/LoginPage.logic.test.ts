@@ -1,7 +1,5 @@
 /** @jest-environment node */
 import { ApiConnection } from '../../apiConnection/ApiConnection';
-import { config } from '../../config';
-import { defaultSettings } from '../../configDefaults';
 import type { Ports } from '../../platform';
 import type { FakeDevice } from '../../platform/device/fake';
 import { installTestPorts } from '../../platform/testing';
@@ -36,7 +34,7 @@ describe('against the staff service', () => {
   }, 60_000);
   afterAll(() => backend.close());
   beforeEach(async () => {
-    Object.assign(config, { ...defaultSettings, apiHost: backend.url, contentHost: backend.url, eservicesHost: backend.url });
+    backend.pointConfig();
     await backend.control.reset();
     await backend.control.clearRequests();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);

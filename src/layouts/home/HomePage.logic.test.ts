@@ -6,7 +6,7 @@ import type { Ports } from '../../platform';
 import { installTestPorts } from '../../platform/testing';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../../template/AppLocalizations';
 import type { TestBackend } from '../../testing/backend';
-import { startTestBackend } from '../../testing/backend';
+import { restoreConfig, startTestBackend } from '../../testing/backend';
 import { openHomeCache } from './homeCache';
 import type { HomeApi, HomeDeps } from './HomePage.logic';
 import { hijriDateOf, HomePage_State, monthName, newsCardDate, versionVerdict } from './HomePage.logic';
@@ -403,7 +403,7 @@ describe('against the development back end', () => {
 
   test('a first load shows and stores the latest news, advertisements and projects, and the media', async () => {
     jest.useRealTimers();
-    Object.assign(config, { ...defaultSettings, apiHost: backend.url, contentHost: backend.url });
+    backend.pointConfig();
     const page = homePage(new ApiConnection());
     await page.getDataNew();
     const s = page.getSnapshot();
@@ -414,6 +414,6 @@ describe('against the development back end', () => {
     const types = ((await stored('media')) as { type: number }[]).map((m) => m.type);
     expect(types.filter((t) => t === 1)).toHaveLength(3);
     expect(types.filter((t) => t === 2).length).toBeGreaterThan(0);
-    Object.assign(config, defaultSettings);
+    restoreConfig();
   });
 });

@@ -1,9 +1,7 @@
 /** @jest-environment node */
 import { ApiConnection } from '../../apiConnection/ApiConnection';
-import { config } from '../../config';
-import { defaultSettings } from '../../configDefaults';
 import type { TestBackend } from '../../testing/backend';
-import { startTestBackend } from '../../testing/backend';
+import { restoreConfig, startTestBackend } from '../../testing/backend';
 import type { AboutTexts } from './AboutPage.logic';
 import { getData } from './AboutPage.logic';
 
@@ -15,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await backend.close();
-  Object.assign(config, defaultSettings);
+  restoreConfig();
 });
 beforeEach(async () => {
   await backend.control.reset();

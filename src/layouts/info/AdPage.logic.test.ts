@@ -1,9 +1,7 @@
 /** @jest-environment node */
 import { ApiConnection } from '../../apiConnection/ApiConnection';
-import { config } from '../../config';
-import { defaultSettings } from '../../configDefaults';
 import type { TestBackend } from '../../testing/backend';
-import { startTestBackend } from '../../testing/backend';
+import { restoreConfig, startTestBackend } from '../../testing/backend';
 import { AdPage_State } from './AdPage.logic';
 
 type Reply = { after: number; value?: unknown; error?: true } | 'hang';
@@ -89,6 +87,6 @@ test('the development back end\'s advertisements', async () => {
     expect(page.getSnapshot().ads[0]).toEqual(expect.objectContaining({ id: expect.any(Number), bgImage: expect.any(String), url: expect.any(String) }));
   } finally {
     await backend.close();
-    Object.assign(config, defaultSettings);
+    restoreConfig();
   }
 });

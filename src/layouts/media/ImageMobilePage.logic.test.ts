@@ -1,12 +1,10 @@
 /** @jest-environment node */
-import { config } from '../../config';
-import { defaultSettings } from '../../configDefaults';
 import type { Ports } from '../../platform';
 import type { FakeDirectories } from '../../platform/directories/fake';
 import type { FakeGallery } from '../../platform/gallery/fake';
 import { installTestPorts } from '../../platform/testing';
 import type { TestBackend } from '../../testing/backend';
-import { startTestBackend } from '../../testing/backend';
+import { restoreConfig, startTestBackend } from '../../testing/backend';
 import { contentFileUrl } from '../../template/contentFiles';
 import { BACKGROUND_IMAGES, localImageName, saveBackground } from './ImageMobilePage.logic';
 
@@ -18,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await backend.close();
-  Object.assign(config, defaultSettings);
+  restoreConfig();
 });
 beforeEach(() => {
   p = installTestPorts();

@@ -1,13 +1,11 @@
 /** @jest-environment node */
 import { ApiConnection } from '../../apiConnection/ApiConnection';
-import { config } from '../../config';
-import { defaultSettings } from '../../configDefaults';
 import type { Prefs } from '../../platform';
 import { createMemoryJsonStores } from '../../platform/jsonStore/memory';
 import type { JsonStore } from '../../platform/jsonStore/types';
 import { createPrefs } from '../../platform/prefs/createPrefs';
 import { createMemoryPrefsBackend } from '../../platform/prefs/memory';
-import { startTestBackend } from '../../testing/backend';
+import { restoreConfig, startTestBackend } from '../../testing/backend';
 import { htmlText, PROJECT_LIST_ITEM, ProjectsPage_State } from './ProjectsPage.logic';
 
 const ok = (data: unknown): Record<string, unknown> => ({ result: { status: 0, message: '' }, data });
@@ -99,6 +97,6 @@ test('the development back end\'s projects', async () => {
     expect((store.getItem(PROJECT_LIST_ITEM) as unknown[]).length).toBe(items.length);
   } finally {
     await backend.close();
-    Object.assign(config, defaultSettings);
+    restoreConfig();
   }
 });

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { config } from '../../config';
-import { defaultSettings } from '../../configDefaults';
 import type { Ports } from '../../platform';
 import type { FakeGallery } from '../../platform/gallery/fake';
 import { installTestPorts } from '../../platform/testing';
 import { dialogStore } from '../../template/dialogStore';
 import { globals } from '../../template/globals';
-import { startTestBackend } from '../../testing/backend';
+import { restoreConfig, startTestBackend } from '../../testing/backend';
 import { renderWithApp, setWindowSize } from '../../testing/render';
 import * as save from './ImageMobilePage.logic';
 import { ImageMobilePage } from './ImageMobilePage';
@@ -95,7 +93,7 @@ test('the project detail page shows the name, not the contract or domain, and sh
     expect((p.share as unknown as { sharedTexts: string[] }).sharedTexts).toEqual([expect.stringMatching(/^ Ring road \n .*زوروا/)]);
   } finally {
     await backend.close();
-    Object.assign(config, defaultSettings);
+    restoreConfig();
   }
 });
 
@@ -120,7 +118,7 @@ test.each([
     expect(screen.queryByTestId(expected === 'projectFixed' ? 'projectScrolling' : 'projectFixed')).toBeNull();
   } finally {
     await backend.close();
-    Object.assign(config, defaultSettings);
+    restoreConfig();
   }
 });
 
