@@ -122,7 +122,14 @@ test.each([
   }
 });
 
-test('the player page plays the video it is given', async () => {
-  await renderWithApp(<YoutubePlayerPage params={{ videoId: 'dQw4w9WgXcQ' }} />);
-  expect(screen.getByTestId('videoPlayer')).toHaveProp('accessibilityLabel', 'dQw4w9WgXcQ');
+test.each([
+  { width: 400, height: 800, videoId: 'dQw4w9WgXcQ' },
+  { width: 1280, height: 800, videoId: 'M7lc1UVf-VE' },
+])('the player page at $width×$height plays $videoId across the whole width, at 16:9', async ({ width, height, videoId }) => {
+  setWindowSize(width, height);
+  await renderWithApp(<YoutubePlayerPage params={{ videoId }} />);
+  const player = screen.getByTestId('videoPlayer');
+  expect(player).toHaveProp('accessibilityLabel', videoId);
+  expect(player).toHaveStyle({ width, height: (width * 9) / 16 });
+  expect(screen.getByTestId('back')).toBeOnTheScreen();
 });
