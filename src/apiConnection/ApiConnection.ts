@@ -8,6 +8,7 @@ import type { Header } from './headers';
 import { bearer, contentToken, jsonHeaders, origin, session } from './headers';
 import { formatTimestamp, parseTimestamp } from './timestamp';
 import { isJsonObject } from '../cache/fields';
+import { textOf } from '../template/text';
 
 export type JsonMap = { [key: string]: unknown };
 
@@ -22,7 +23,6 @@ type SessionToken = string | null | undefined;
 const enc = (value: string | number): string => encodeURIComponent(String(value));
 
 /** Stated as text, with an absent value as "null", which the staff service expects in these bodies. */
-const asText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
 
 /**
  * The REST client of the content, staff and alerts services. Every call first obtains an access
@@ -162,10 +162,10 @@ export class ApiConnection {
   async login(userName: unknown, password: unknown, os: unknown, deviceId: unknown): Promise<unknown> {
     const token = await this.staffToken();
     const body = JSON.stringify({
-      Username: asText(userName),
-      Password: asText(password),
-      OS: asText(os),
-      DeviceToken: asText(deviceId),
+      Username: textOf(userName),
+      Password: textOf(password),
+      OS: textOf(os),
+      DeviceToken: textOf(deviceId),
       App: config.appId,
     });
     return this.postUrl(`${this.staffBase}/Login`, [...jsonHeaders(), ...bearer(token)], body);
@@ -174,9 +174,9 @@ export class ApiConnection {
   async updateToken(pushToken: unknown, userName: unknown, os: unknown): Promise<unknown> {
     const token = await this.staffToken();
     const body = JSON.stringify({
-      Username: asText(userName),
-      DeviceToken: asText(pushToken),
-      OS: asText(os),
+      Username: textOf(userName),
+      DeviceToken: textOf(pushToken),
+      OS: textOf(os),
       App: config.appId,
     });
     return (await this.send('PUT', `${this.staffBase}/DeviceToken/SaveDT`, [...jsonHeaders(), ...bearer(token)], body))?.value;

@@ -6,7 +6,6 @@ import { searchOffers } from './offerSearch';
 import type { OfferMap, OfferStorage } from './offerStore';
 import {
   ALL_CLASSES,
-  idText,
   isPurgeDay,
   matchesClass,
   mergeOffers,
@@ -19,6 +18,7 @@ import {
 } from './offerStore';
 import { isJsonObject } from '../cache/fields';
 import { reason } from '../template/logFailure';
+import { shownText } from '../template/text';
 
 export type OfferSnapshot = {
   loading: boolean;
@@ -223,8 +223,8 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
     const deleted = answer.deleted ?? [];
     // Held at once, so a load running beside this one finds these ids already there.
     this.offerList = withoutDeleted(merge.records, deleted);
-    const gone = new Set(deleted.map(idText));
-    const kept = (e: OfferMap): boolean => !gone.has(idText(e.id));
+    const gone = new Set(deleted.map(shownText));
+    const kept = (e: OfferMap): boolean => !gone.has(shownText(e.id));
 
     if (refresh) {
       // The refreshed records replace what was shown from the older store, links included.
@@ -278,8 +278,8 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
     const merge = mergeOffers(before, answer.data);
     const deleted = answer.deleted ?? [];
     this.offerList = withoutDeleted(merge.records, deleted);
-    const gone = new Set(deleted.map(idText));
-    const kept = (e: OfferMap): boolean => !gone.has(idText(e.id));
+    const gone = new Set(deleted.map(shownText));
+    const kept = (e: OfferMap): boolean => !gone.has(shownText(e.id));
     // A load that ran beside this one may have taken these offers already; they show all the same,
     // rather than the tabs going empty because nothing in this answer was new.
     const held = before.map((r) => r.toJSONEncodable() as unknown as OfferMap);
