@@ -1,14 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { AppOptions } from './harness';
-import { assert, test, withApp } from './harness';
+import { assert, shown, signIn, test, withApp } from './harness';
 
 /** Inside the headquarters outline of the development back end's first work location. */
 const AT_HEADQUARTERS = { latitude: 30.0626, longitude: 31.3302 };
 /** Far from every work location. */
 const ELSEWHERE = { latitude: 30.2, longitude: 31.5 };
-
-// Stacked pages stay in the document; only the top one is shown.
-const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`).last();
 
 /** The first attendance of a day needs 07:00 or later on the device's clock: the browser is set to 10:00 today. */
 async function atTenToday(page: Page): Promise<void> {
@@ -19,13 +16,7 @@ async function atTenToday(page: Page): Promise<void> {
 
 /** Signs in the main sample employee through the settings page and opens the attendance page from the speed dial. */
 async function signInAndOpenAttendance(page: Page): Promise<void> {
-  await shown(page, 'nav-setting').click();
-  await shown(page, 'sign-in-button').click();
-  await shown(page, 'user-name').fill('ahmed.sherif');
-  await shown(page, 'password').fill('Zul@2026');
-  await shown(page, 'sign-in').click();
-  // The home page opens above the sign-in page, which stays in the stack, hidden.
-  await page.locator('[data-testid="sign-in"]').last().waitFor({ state: 'hidden' });
+  await signIn(page);
   await shown(page, 'speedDial').click();
   await shown(page, 'dial-fingerprint').click();
 }

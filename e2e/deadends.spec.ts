@@ -1,9 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Control } from '../src/testing/control';
-import { assert, test, withApp } from './harness';
+import { assert, shown, signIn, test, withApp } from './harness';
 
-// Stacked pages stay in the document; only the top one is shown.
-const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`).last();
 const visibleCount = (page: Page, testId: string): Promise<number> => page.locator(`[data-testid="${testId}"]:visible`).count();
 const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true }).locator('visible=true').last();
 
@@ -20,15 +18,6 @@ async function dashboardSettled(page: Page, control: Control): Promise<void> {
     if ((await control.requests()).some((r) => r.path.endsWith('/getmedia') && r.query.includes('type=2'))) return;
     await page.waitForTimeout(100);
   }
-}
-
-async function signIn(page: Page): Promise<void> {
-  await shown(page, 'nav-setting').click();
-  await shown(page, 'sign-in-button').click();
-  await shown(page, 'user-name').fill('ahmed.sherif');
-  await shown(page, 'password').fill('Zul@2026');
-  await shown(page, 'sign-in').click();
-  await page.locator('[data-testid="sign-in"]').last().waitFor({ state: 'hidden' });
 }
 
 const setRenderFault = (page: Page, where: string): Promise<void> =>

@@ -105,13 +105,31 @@ export async function storedText(page: Page, name: string): Promise<string | nul
 export const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`).last();
 export const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).locator('visible=true').last();
 
-/** The main sample employee, through the settings page's sign-in button and the sign-in page. */
-export async function signIn(page: Page): Promise<void> {
+/** The settings page, from the bottom bar, once it has drawn. */
+export async function openSettings(page: Page): Promise<void> {
   await shown(page, 'nav-setting').click();
+  await shown(page, 'version').waitFor();
+}
+
+/** A stored preference as the app wrote it, or null when it has none. */
+export const pref = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((k) => {
+    const raw = window.localStorage.getItem(`pref:${k}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+
+/**
+ * The main sample employee, through the settings page's sign-in button and the sign-in page.
+ * With `settingsDrawn` the settings page is first awaited as `openSettings` does.
+ */
+export async function signIn(page: Page, { settingsDrawn = false }: { settingsDrawn?: boolean } = {}): Promise<void> {
+  if (settingsDrawn) await openSettings(page);
+  else await shown(page, 'nav-setting').click();
   await shown(page, 'sign-in-button').click();
   await shown(page, 'user-name').fill('ahmed.sherif');
   await shown(page, 'password').fill('Zul@2026');
   await shown(page, 'sign-in').click();
+  // The home page opens above the sign-in page, which stays in the stack, hidden.
   await page.locator('[data-testid="sign-in"]').last().waitFor({ state: 'hidden' });
 }
 

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
-import { assert, test, withApp } from './harness';
+import { assert, shown, signIn, test, withApp } from './harness';
 
 const NEWS_CARD = '[data-testid="newsCard"]';
-const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
 const ARTICLE_CARD = '[data-testid="articleCard"]';
 
 /** From the dashboard's news section, its "All" button. */
@@ -70,16 +69,6 @@ test('news: opened again with the content service down, the stored news and arti
     assert((await page.locator(ARTICLE_CARD).count()) === 4, 'the stored articles are missing');
   });
 });
-
-/** The main sample employee, through the settings page's sign-in button and the sign-in page. */
-async function signIn(page: Page): Promise<void> {
-  await shown(page, 'nav-setting').click();
-  await shown(page, 'sign-in-button').click();
-  await shown(page, 'user-name').fill('ahmed.sherif');
-  await shown(page, 'password').fill('Zul@2026');
-  await shown(page, 'sign-in').click();
-  await page.locator('[data-testid="sign-in"]').last().waitFor({ state: 'hidden' });
-}
 
 test('news: after a sign-out from the settings, a news item added later shows', async () => {
   await withApp(async ({ page, control }) => {

@@ -1,19 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
-import { assert, storedText, test, withApp } from './harness';
-
-// Stacked pages stay in the document; only the top one is shown.
-const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`).last();
-const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).locator('visible=true').last();
-
-/** The main sample employee, through the settings page's sign-in button and the sign-in page. */
-async function signIn(page: Page): Promise<void> {
-  await shown(page, 'nav-setting').click();
-  await shown(page, 'sign-in-button').click();
-  await shown(page, 'user-name').fill('ahmed.sherif');
-  await shown(page, 'password').fill('Zul@2026');
-  await shown(page, 'sign-in').click();
-  await page.locator('[data-testid="sign-in"]').last().waitFor({ state: 'hidden' });
-}
+import { assert, shown, shownText, signIn, storedText, test, withApp } from './harness';
 
 test('notifications: signed out, the list shows its empty picture and text', () =>
   withApp(async ({ page }) => {

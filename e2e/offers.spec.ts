@@ -1,20 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { assert, PHONE, TABLET_LANDSCAPE, test, withApp } from './harness';
+import { assert, PHONE, shown, shownText, signIn, TABLET_LANDSCAPE, test, withApp } from './harness';
 
-// Stacked pages stay in the document; only the top one is shown.
-const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`).last();
-const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).locator('visible=true').last();
 const cards = (page: Page): Locator => page.locator('[data-testid^="offer-card-"]:visible');
-
-/** The main sample employee, through the settings page's sign-in button and the sign-in page. */
-async function signIn(page: Page): Promise<void> {
-  await shown(page, 'nav-setting').click();
-  await shown(page, 'sign-in-button').click();
-  await shown(page, 'user-name').fill('ahmed.sherif');
-  await shown(page, 'password').fill('Zul@2026');
-  await shown(page, 'sign-in').click();
-  await page.locator('[data-testid="sign-in"]').last().waitFor({ state: 'hidden' });
-}
 
 async function openOffersFromDial(page: Page): Promise<void> {
   await shown(page, 'speedDial').click();

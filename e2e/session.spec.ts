@@ -1,17 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { Control } from '../src/testing/control';
-import { assert, test, withApp } from './harness';
-
-// Stacked pages stay in the document; only the top one is shown.
-const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`).last();
+import { assert, pref, shown, test, withApp } from './harness';
 
 const NAME = 'أحمد محمود الشريف';
-
-const pref = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate((k) => {
-    const raw = window.localStorage.getItem(`pref:${k}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
 
 const storedToken = (page: Page): Promise<string | null> => page.evaluate(() => window.sessionStorage.getItem('secure:sessionToken'));
 

@@ -1,33 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
-import { assert, test, withApp } from './harness';
-
-// Stacked pages stay in the document; only the top one is shown.
-const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`).last();
-const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).locator('visible=true').last();
-
-const pref = (page: Page, key: string): Promise<unknown> =>
-  page.evaluate((k) => {
-    const raw = window.localStorage.getItem(`pref:${k}`);
-    return raw === null ? null : (JSON.parse(raw) as unknown);
-  }, key);
+import type { Page } from 'playwright-core';
+import { assert, openSettings, pref, shown, shownText, signIn, test, withApp } from './harness';
 
 const direction = (page: Page): Promise<string> => page.evaluate(() => document.documentElement.dir);
-
-async function openSettings(page: Page): Promise<void> {
-  await shown(page, 'nav-setting').click();
-  await shown(page, 'version').waitFor();
-}
-
-/** The main sample employee, through the settings page's sign-in button and the sign-in page. */
-async function signIn(page: Page): Promise<void> {
-  await openSettings(page);
-  await shown(page, 'sign-in-button').click();
-  await shown(page, 'user-name').fill('ahmed.sherif');
-  await shown(page, 'password').fill('Zul@2026');
-  await shown(page, 'sign-in').click();
-  await page.locator('[data-testid="sign-in"]').last().waitFor({ state: 'hidden' });
-}
 
 test('settings: switching to English and back turns the app and its direction at once', () =>
   withApp(async ({ page }) => {
@@ -97,7 +72,7 @@ test('e-services: a citizen service opens inside the app', () =>
 
 test('work card and sign-out: the signed-in card with its QR code, then the name and session are gone', () =>
   withApp(async ({ page }) => {
-    await signIn(page);
+    await signIn(page, { settingsDrawn: true });
     await openSettings(page);
     await shown(page, 'account-name').filter({ hasText: 'أحمد محمود الشريف' }).waitFor();
     await shown(page, 'work-card-entry').click();

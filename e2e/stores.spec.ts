@@ -1,11 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { NewsCache } from '../src/cache/NewsCache';
 import type { Control } from '../src/testing/control';
-import { assert, storedText, test, withApp } from './harness';
-
-// Stacked pages stay in the document; only the top one is shown.
-const shown = (page: Page, testId: string): Locator => page.locator(`[data-testid="${testId}"]:visible`).last();
-const shownText = (page: Page, text: string): Locator => page.getByText(text, { exact: true }).locator('visible=true').last();
+import { assert, shown, shownText, signIn, storedText, test, withApp } from './harness';
 
 /** Waits until the store's stored text passes `check`. */
 async function waitForStored(page: Page, name: string, check: (text: string) => boolean, what: string): Promise<string> {
@@ -24,15 +20,6 @@ const storeKeysInLocalStorage = (page: Page): Promise<string[]> =>
 /** The control endpoint takes bodies of a limited size. */
 async function addInBatches(control: Control, kind: string, items: Record<string, unknown>[]): Promise<void> {
   for (let i = 0; i < items.length; i += 500) await control.addItems(kind, items.slice(i, i + 500));
-}
-
-async function signIn(page: Page): Promise<void> {
-  await shown(page, 'nav-setting').click();
-  await shown(page, 'sign-in-button').click();
-  await shown(page, 'user-name').fill('ahmed.sherif');
-  await shown(page, 'password').fill('Zul@2026');
-  await shown(page, 'sign-in').click();
-  await page.locator('[data-testid="sign-in"]').last().waitFor({ state: 'hidden' });
 }
 
 async function openNewsPage(page: Page): Promise<void> {

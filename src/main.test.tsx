@@ -9,7 +9,7 @@ import { globals } from './template/globals';
 import { setWindowSize } from './testing/render';
 
 // Only the first screen: the other pages are not what this is about.
-jest.mock('./layouts', () => require('./layouts/HomePage'));
+jest.mock('./layouts', () => require('./layouts/home/HomePage'));
 
 let p: Ports;
 

@@ -25,6 +25,7 @@ import { appFonts } from './themes/fonts';
 import { ThemeContext } from './themes/ThemeContext';
 import { ThemeProvider } from './themes/ThemeProvider';
 import { Styles } from './themes/Styles';
+import { logFailure } from './template/logFailure';
 
 /** The app frame's locale; it outlives a restart of the interface, like the stored language. */
 let _locale: Locale = 'ar';
@@ -184,7 +185,7 @@ export function main(): Promise<unknown> {
   if (!started) {
     installDevHook();
     started = startup(new ApiConnection()).catch((e: unknown) => {
-      console.log('start-up error', e instanceof Error ? e.message : String(e));
+      logFailure('start-up error', e);
     });
   }
   return started;

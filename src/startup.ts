@@ -4,7 +4,7 @@ import type { Prefs } from './platform';
 import { globals, openPrefs } from './template/globals';
 import { timeoutThenResend, withTimeout } from './template/timeouts';
 import { deleteWorkCard } from './template/workCardFile';
-import { clearAttachments } from './layouts/notificationAttachments';
+import { clearAttachments } from './layouts/notifications/notificationAttachments';
 
 /** What the start-up needs of the staff service. */
 export type StartupApi = {

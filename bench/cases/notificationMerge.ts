@@ -1,6 +1,6 @@
 import { bench, report } from '../lib';
 import { NotificationCache } from '../../src/cache/NotificationCache';
-import { mergeUpdate, rowsOf } from '../../src/layouts/notificationStore';
+import { mergeUpdate, rowsOf } from '../../src/layouts/notifications/notificationStore';
 
 const item = (id: number): Record<string, unknown> => ({
   id,

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { config } from '../config';
-import { defaultSettings } from '../configDefaults';
 import { ports } from '../platform';
 import { installTestPorts } from '../platform/testing';
 import type { TestBackend } from '../testing/backend';
@@ -19,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  Object.assign(config, { ...defaultSettings, apiHost: backend.url, contentHost: backend.url, eservicesHost: backend.url });
+  backend.pointConfig();
   installTestPorts();
   await backend.control.reset();
   await backend.control.clearRequests();

@@ -7,6 +7,8 @@ import { decodeBody } from './decode';
 import type { Header } from './headers';
 import { bearer, contentToken, jsonHeaders, origin, session } from './headers';
 import { formatTimestamp, parseTimestamp } from './timestamp';
+import { isJsonObject } from '../cache/fields';
+import { textOf } from '../template/text';
 
 export type JsonMap = { [key: string]: unknown };
 
@@ -20,10 +22,7 @@ type SessionToken = string | null | undefined;
 
 const enc = (value: string | number): string => encodeURIComponent(String(value));
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** Stated as text, with an absent value as "null", which the staff service expects in these bodies. */
-const asText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
 
 /**
  * The REST client of the content, staff and alerts services. Every call first obtains an access
@@ -49,7 +48,7 @@ export class ApiConnection {
   async getToken(clientId: string, clientSecret: string): Promise<unknown> {
     const body = JSON.stringify({ ClientID: clientId, ClientSecret: clientSecret });
     const answer = await this.postUrl(this.tokenAddress, jsonHeaders(), body);
-    if (isMap(answer) && isMap(answer.result) && answer.result.status === 0 && answer.data !== undefined && answer.data !== null) {
+    if (isJsonObject(answer) && isJsonObject(answer.result) && answer.result.status === 0 && answer.data !== undefined && answer.data !== null) {
       return answer.data;
     }
     return answer;
@@ -90,7 +89,7 @@ export class ApiConnection {
   async getUrl(address: string, headers: readonly Header[]): Promise<JsonMap | undefined> {
     const answer = await this.send('GET', address, headers);
     if (answer === undefined) return undefined;
-    if (!isMap(answer.value)) throw new Error('answer is not a JSON object');
+    if (!isJsonObject(answer.value)) throw new Error('answer is not a JSON object');
     return answer.value;
   }
 
@@ -163,10 +162,10 @@ export class ApiConnection {
   async login(userName: unknown, password: unknown, os: unknown, deviceId: unknown): Promise<unknown> {
     const token = await this.staffToken();
     const body = JSON.stringify({
-      Username: asText(userName),
-      Password: asText(password),
-      OS: asText(os),
-      DeviceToken: asText(deviceId),
+      Username: textOf(userName),
+      Password: textOf(password),
+      OS: textOf(os),
+      DeviceToken: textOf(deviceId),
       App: config.appId,
     });
     return this.postUrl(`${this.staffBase}/Login`, [...jsonHeaders(), ...bearer(token)], body);
@@ -175,9 +174,9 @@ export class ApiConnection {
   async updateToken(pushToken: unknown, userName: unknown, os: unknown): Promise<unknown> {
     const token = await this.staffToken();
     const body = JSON.stringify({
-      Username: asText(userName),
-      DeviceToken: asText(pushToken),
-      OS: asText(os),
+      Username: textOf(userName),
+      DeviceToken: textOf(pushToken),
+      OS: textOf(os),
       App: config.appId,
     });
     return (await this.send('PUT', `${this.staffBase}/DeviceToken/SaveDT`, [...jsonHeaders(), ...bearer(token)], body))?.value;
@@ -265,7 +264,7 @@ export class ApiConnection {
 }
 
 function accessTokenOf(got: unknown): string | undefined {
-  if (!isMap(got)) return undefined;
+  if (!isJsonObject(got)) return undefined;
   const t = got.access_token;
   return typeof t === 'string' ? t : undefined;
 }

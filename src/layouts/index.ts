@@ -2,24 +2,24 @@
 // it uses, is fetched and run the first time it is opened. Pages that share libraries load as one group, so
 // what they share does not join the start-up code. A page missing here opens nothing.
 import { registerPageLoader } from '../template/routes';
-import './HomePage';
+import './home/HomePage';
 
 const loadContentPages = (): Promise<unknown> => import('./contentPages');
-const loadMediaPages = (): Promise<unknown> => import('./mediaPages');
+const loadMediaPages = (): Promise<unknown> => import('./media/mediaPages');
 const loadOfferPages = (): Promise<unknown> => import('../offers/offerPages');
 
 registerPageLoader('GeneralWebView', () => import('../template/GeneralWebView'));
-registerPageLoader('AdPage', () => import('./AdPage'));
-registerPageLoader('LoginPage', () => import('./LoginPage'));
-registerPageLoader('FingerprintPage', () => import('./FingerprintPage'));
+registerPageLoader('AdPage', () => import('./info/AdPage'));
+registerPageLoader('LoginPage', () => import('./attendance/LoginPage'));
+registerPageLoader('FingerprintPage', () => import('./attendance/FingerprintPage'));
 registerPageLoader('AboutPage', loadContentPages);
-registerPageLoader('AboutAppPage', () => import('./AboutAppPage'));
+registerPageLoader('AboutAppPage', () => import('./info/AboutAppPage'));
 registerPageLoader('PrivacyPolicyPage', loadContentPages);
 registerPageLoader('TermsOfUsePage', loadContentPages);
-registerPageLoader('EservicesPage', () => import('./EservicesPage'));
-registerPageLoader('SettingPage', () => import('./SettingPage'));
-registerPageLoader('LanguagePage', () => import('./LanguagePage'));
-registerPageLoader('QRPage', () => import('./QRPage'));
+registerPageLoader('EservicesPage', () => import('./account/EservicesPage'));
+registerPageLoader('SettingPage', () => import('./account/SettingPage'));
+registerPageLoader('LanguagePage', () => import('./account/LanguagePage'));
+registerPageLoader('QRPage', () => import('./account/QRPage'));
 registerPageLoader('NewsPage', loadContentPages);
 registerPageLoader('NewsDetailsPage', loadContentPages);
 registerPageLoader('ArticleDetailsPage', loadContentPages);
@@ -28,7 +28,7 @@ registerPageLoader('ProjectDetailsPage', loadContentPages);
 registerPageLoader('ImagePage', loadMediaPages);
 registerPageLoader('ImageMobilePage', loadMediaPages);
 registerPageLoader('VideoPage', loadMediaPages);
-registerPageLoader('YoutubePlayerPage', () => import('./YoutubePlayerPage'));
-registerPageLoader('NotificationPage', () => import('./NotificationPage'));
+registerPageLoader('YoutubePlayerPage', () => import('./media/YoutubePlayerPage'));
+registerPageLoader('NotificationPage', () => import('./notifications/NotificationPage'));
 registerPageLoader('OfferPage', loadOfferPages);
 registerPageLoader('DetailsPage', loadOfferPages);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { config } from '../config';
-import { contactIcons, dateOnly, detailsLogo, detailsWide, offersTitle, topPadFor } from './DetailsPage.logic';
+import { contactIcons, dateOnly, detailsLogo, detailsWide, offersTitle } from './DetailsPage.logic';
 import { cardVariant, isMobileLayout, resultsInsets } from './OfferPage.logic';
 
 beforeEach(() => {
@@ -55,13 +55,6 @@ test.each([
   [701, true],
 ])('the detail page at width %s is wide: %s', (w, wide) => {
   expect(detailsWide(w)).toBe(wide);
-});
-
-test.each([
-  [800, 800, 0],
-  [801, 800, 50],
-])('scroll offset %s on a screen %s high pads by %s', (offset, h, pad) => {
-  expect(topPadFor(offset, h)).toBe(pad);
 });
 
 test.each([

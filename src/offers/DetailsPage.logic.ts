@@ -1,15 +1,14 @@
 import type { ImageName } from '../template/AppImage';
 import type { OfferMap } from './offerStore';
 import { uploadedFileUrl } from './offerStore';
+import { shownText } from '../template/text';
 
 /** A value counts as present unless it is missing or null; an empty text is present. */
 export const has = (offer: OfferMap, key: string): boolean => offer[key] !== undefined && offer[key] !== null;
 
-export const textOf = (v: unknown): string => (v == null ? '' : String(v));
-
 /** A date and time joined by "T" shows its date alone; a text without "T" shows whole. */
 export function dateOnly(value: unknown): string {
-  const s = textOf(value);
+  const s = shownText(value);
   const t = s.indexOf('T');
   return t < 0 ? s : s.slice(0, t);
 }
@@ -37,13 +36,13 @@ const IMAGES: Record<ContactKind, ImageName> = {
   url: 'images/link-offer.svg',
 };
 
-export const callLink = (number: unknown): string => `tel://${textOf(number)}`;
+export const callLink = (number: unknown): string => `tel://${shownText(number)}`;
 
 /** The address each contact icon opens. */
 export function contactLink(kind: ContactKind, value: unknown): string {
   if (kind === 'mobile1' || kind === 'mobile2') return callLink(value);
   if (kind === 'filE1') return uploadedFileUrl(value);
-  return textOf(value);
+  return shownText(value);
 }
 
 /**

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
-import { launchAndLog } from '../layouts/launchURL';
+import { launchAndLog } from '../template/launchURL';
 import { NetworkImage } from '../platform/networkImage';
 import { AppIcon } from '../template/AppIcon';
 import { AppImage } from '../template/AppImage';
@@ -13,7 +13,8 @@ import type { PageProps } from '../template/routes';
 import { registerPage } from '../template/routes';
 import { fontFamilyFor } from '../themes/fonts';
 import { useTheme } from '../themes/ThemeContext';
-import { contactIcons, dateOnly, detailsLogo, detailsSizes, has, ltrIsolate, offersTitle, textOf, topPadFor } from './DetailsPage.logic';
+import { contactIcons, dateOnly, detailsLogo, detailsSizes, has, ltrIsolate, offersTitle, topPadFor } from './DetailsPage.logic';
+import { shownText } from '../template/text';
 import type { OfferMap } from './offerStore';
 
 export function DetailsPage({ params }: PageProps<'DetailsPage'>): React.JSX.Element {
@@ -84,7 +85,7 @@ function OfferDetailsCard({ offer }: { offer: OfferMap }): React.JSX.Element {
           <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' }}>
             <View style={{ width: width * 0.35, minHeight: height * 0.05 }}>
               <Text numberOfLines={2} ellipsizeMode="tail" style={{ ...theme.displaySmall, color: theme.hoverColor, textAlign: 'right' }}>
-                {textOf(offer.companyTitle)}
+                {shownText(offer.companyTitle)}
               </Text>
             </View>
             {has(offer, 'discountPerc') ? (
@@ -92,7 +93,7 @@ function OfferDetailsCard({ offer }: { offer: OfferMap }): React.JSX.Element {
                 testID="offer-badge"
                 style={{ height: sizes.badgeHeight, paddingHorizontal: 8, borderRadius: 6, backgroundColor: '#EEEEEE', justifyContent: 'center' }}
               >
-                <Text style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', color: '#000000', textAlign: 'center' }}>{textOf(offer.discountPerc)}</Text>
+                <Text style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', color: '#000000', textAlign: 'center' }}>{shownText(offer.discountPerc)}</Text>
               </View>
             ) : null}
           </View>
@@ -132,11 +133,11 @@ function DetailsText({ offer }: { offer: OfferMap }): React.JSX.Element | null {
     <View testID="offer-details-text" style={{ marginHorizontal: width * 0.06, marginBottom: 24, padding: 16, borderRadius: 10, backgroundColor: theme.cardColor }}>
       <Text style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: 18, color: theme.hoverColor, textAlign: 'right' }}>تفاصيل الخصم:</Text>
       {has(offer, 'description') ? (
-        <Text style={{ fontFamily: theme.fontFamily, fontWeight: '400', fontSize: 16, color: theme.hoverColor, textAlign: 'right', marginTop: 8 }}>{textOf(offer.description)}</Text>
+        <Text style={{ fontFamily: theme.fontFamily, fontWeight: '400', fontSize: 16, color: theme.hoverColor, textAlign: 'right', marginTop: 8 }}>{shownText(offer.description)}</Text>
       ) : null}
       {has(offer, 'notes') ? (
         <Text testID="offer-notes" style={{ fontFamily: theme.fontFamily, fontSize: 18, color: 'red', textAlign: 'right', marginTop: 8 }}>
-          {textOf(offer.notes)}
+          {shownText(offer.notes)}
         </Text>
       ) : null}
     </View>

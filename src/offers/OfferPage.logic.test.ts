@@ -1,8 +1,6 @@
 /** @jest-environment node */
 import type { JsonMap } from '../apiConnection/ApiConnection';
 import { apiConnection } from '../apiConnection/offerApiConncection';
-import { config } from '../config';
-import { defaultSettings } from '../configDefaults';
 import type { Ports } from '../platform';
 import { installTestPorts } from '../platform/testing';
 import { globals } from '../template/globals';
@@ -43,7 +41,7 @@ describe('against the development back end', () => {
   });
   afterAll(() => backend.close());
   beforeEach(async () => {
-    Object.assign(config, { ...defaultSettings, apiHost: backend.url, contentHost: backend.url, eservicesHost: backend.url });
+    backend.pointConfig();
     await backend.control.reset();
     await backend.control.clearRequests();
   });

@@ -1,12 +1,11 @@
 import type { JsonMap } from '../apiConnection/ApiConnection';
 import type { OfferCache } from '../cache/OfferCache';
-import { StateHolder } from '../layouts/HomePage.logic';
+import { StateHolder } from '../template/pageState';
 import { isTimeout, withTimeout } from '../template/timeouts';
 import { searchOffers } from './offerSearch';
 import type { OfferMap, OfferStorage } from './offerStore';
 import {
   ALL_CLASSES,
-  idText,
   isPurgeDay,
   matchesClass,
   mergeOffers,
@@ -17,6 +16,9 @@ import {
   storedWithoutUrl,
   withoutDeleted,
 } from './offerStore';
+import { isJsonObject } from '../cache/fields';
+import { reason } from '../template/logFailure';
+import { shownText } from '../template/text';
 
 export type OfferSnapshot = {
   loading: boolean;
@@ -57,15 +59,13 @@ export const CLASS_LOAD_MS = 3_000;
 
 export const ALL_ENTRY: OfferMap = { id: 0, value: ALL_CLASSES, icon: null };
 
-const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 type Lists = { offersShown: OfferMap[]; discountsShown: OfferMap[] };
 
-const log = (what: string, e: unknown): void => console.log(`${what}: ${e instanceof Error ? e.message : String(e)}`);
+const log = (what: string, e: unknown): void => console.log(`${what}: ${reason(e)}`);
 
 /** The parts of an offers answer, or null when it does not have the answer's shape. */
 function readAnswer(answer: unknown): { status: unknown; message: string; data: unknown[] | null; deleted: unknown[] | null } | null {
-  if (!isMap(answer) || !isMap(answer.result)) return null;
+  if (!isJsonObject(answer) || !isJsonObject(answer.result)) return null;
   const { data, deleted } = answer;
   if (data != null && !Array.isArray(data)) return null;
   if (deleted != null && !Array.isArray(deleted)) return null;
@@ -223,8 +223,8 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
     const deleted = answer.deleted ?? [];
     // Held at once, so a load running beside this one finds these ids already there.
     this.offerList = withoutDeleted(merge.records, deleted);
-    const gone = new Set(deleted.map(idText));
-    const kept = (e: OfferMap): boolean => !gone.has(idText(e.id));
+    const gone = new Set(deleted.map(shownText));
+    const kept = (e: OfferMap): boolean => !gone.has(shownText(e.id));
 
     if (refresh) {
       // The refreshed records replace what was shown from the older store, links included.
@@ -278,8 +278,8 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
     const merge = mergeOffers(before, answer.data);
     const deleted = answer.deleted ?? [];
     this.offerList = withoutDeleted(merge.records, deleted);
-    const gone = new Set(deleted.map(idText));
-    const kept = (e: OfferMap): boolean => !gone.has(idText(e.id));
+    const gone = new Set(deleted.map(shownText));
+    const kept = (e: OfferMap): boolean => !gone.has(shownText(e.id));
     // A load that ran beside this one may have taken these offers already; they show all the same,
     // rather than the tabs going empty because nothing in this answer was new.
     const held = before.map((r) => r.toJSONEncodable() as unknown as OfferMap);
@@ -326,7 +326,7 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
     const answer = await this.deps.newClient().getClassification();
     if (this.classFilled) return;
     this.classFilled = true;
-    const data = Array.isArray(answer.data) ? answer.data.filter(isMap) : [];
+    const data = Array.isArray(answer.data) ? answer.data.filter(isJsonObject) : [];
     this.setState({ classList: [ALL_ENTRY, ...data] });
   }
 }

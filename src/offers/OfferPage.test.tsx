@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { config } from '../config';
-import { defaultSettings } from '../configDefaults';
+import { StyleSheet } from 'react-native';
 import { setPorts } from '../platform';
 import { installTestPorts } from '../platform/testing';
 import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
@@ -19,7 +18,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  Object.assign(config, { ...defaultSettings, apiHost: backend.url, contentHost: backend.url, eservicesHost: backend.url });
+  backend.pointConfig();
   installTestPorts();
   globals.resetForTests();
   await backend.control.reset();
@@ -107,6 +106,24 @@ describe('the offers page', () => {
 describe('the offer detail page', () => {
   const render = (offer: Record<string, unknown>, language: 'ar' | 'en' = 'ar'): ReturnType<typeof renderWithApp> =>
     renderWithApp(<DetailsPage params={{ offer }} />, { language });
+
+  test('scrolled past one screen height the page clears the title row by 50; back within it, by nothing', async () => {
+    setWindowSize(400, 800);
+    await render({ companyTitle: 'Zul Mall', notes: 'بشرط البطاقة' });
+    const topPad = (): unknown => {
+      let node = screen.getByTestId('offer-details-card').parent;
+      while (node !== null && (StyleSheet.flatten(node.props.style) as { paddingTop?: number } | undefined)?.paddingTop === undefined) node = node.parent;
+      return node === null ? undefined : (StyleSheet.flatten(node.props.style) as { paddingTop?: number }).paddingTop;
+    };
+    const scrollTo = (y: number): Promise<void> => fireEvent.scroll(screen.getByTestId('offer-details'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    expect(topPad()).toBe(0);
+    await scrollTo(800);
+    expect(topPad()).toBe(0);
+    await scrollTo(801);
+    expect(topPad()).toBe(50);
+    await scrollTo(400);
+    expect(topPad()).toBe(0);
+  });
 
   test('a company name alone: the app logo, no badge, no dates, no icons, no details card', async () => {
     setWindowSize(400, 800);

@@ -3,7 +3,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlatList, PanResponder, Platform, Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { apiConnection } from '../apiConnection/offerApiConncection';
-import { launchAndLog } from '../layouts/launchURL';
+import { launchAndLog } from '../template/launchURL';
 import { NetworkImage } from '../platform/networkImage';
 import { AppIcon } from '../template/AppIcon';
 import { AppImage } from '../template/AppImage';
@@ -18,7 +18,8 @@ import { ErrorPage, imageErrorIcon, imagePlaceholder, LoadPage } from '../templa
 import { page, registerPage } from '../template/routes';
 import { fontFamilyFor } from '../themes/fonts';
 import { useTheme } from '../themes/ThemeContext';
-import { contactIcons, dateOnly, has, ltrIsolate, offersTitle, textOf } from './DetailsPage.logic';
+import { contactIcons, dateOnly, has, ltrIsolate, offersTitle } from './DetailsPage.logic';
+import { shownText } from '../template/text';
 import type { CardVariant, OfferSnapshot } from './OfferPage.logic';
 import { cardVariant, isMobileLayout, listEndSpace, OfferPage_State, resultsInsets } from './OfferPage.logic';
 import type { OfferMap } from './offerStore';
@@ -243,7 +244,7 @@ function TabBody({
     <FlatList
       testID={tab === 0 ? 'offers-list' : 'discounts-list'}
       data={empty ? [] : list}
-      keyExtractor={(item, i) => `${textOf(item.id)}-${i}`}
+      keyExtractor={(item, i) => `${shownText(item.id)}-${i}`}
       ListHeaderComponent={header}
       ListEmptyComponent={
         <Text
@@ -279,10 +280,10 @@ function ClassStrip({ state, snap }: { state: OfferPage_State; snap: OfferSnapsh
       testID="class-strip"
       data={snap.classList}
       style={{ height: 144, flexGrow: 0 }}
-      keyExtractor={(item, i) => `${textOf(item.id)}-${i}`}
+      keyExtractor={(item, i) => `${shownText(item.id)}-${i}`}
       showsHorizontalScrollIndicator={false}
       renderItem={({ item }) => {
-        const value = textOf(item.value);
+        const value = shownText(item.value);
         const selected = value === snap.selectedClass;
         const icon = item.icon;
         return (
@@ -290,7 +291,7 @@ function ClassStrip({ state, snap }: { state: OfferPage_State; snap: OfferSnapsh
             <Pressable
               accessibilityRole="button"
               accessibilityState={{ selected }}
-              testID={`chip-${textOf(item.id)}`}
+              testID={`chip-${shownText(item.id)}`}
               onPress={() => void state.tapChip(value)}
               style={{
                 width: width * 0.26,
@@ -365,7 +366,7 @@ function OfferCard({ offer, variant, nav }: { offer: OfferMap; variant: CardVari
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' }}>
           <View style={variant.titleBox ? { width: variant.titleBox.width, minHeight: variant.titleBox.height } : { flex: 1 }}>
             <Text numberOfLines={2} ellipsizeMode="tail" style={{ ...theme.displaySmall, fontSize: variant.titleSize, color: theme.hoverColor, textAlign: 'right' }}>
-              {textOf(offer.companyTitle)}
+              {shownText(offer.companyTitle)}
             </Text>
           </View>
           {variant.badge && has(offer, 'discountPerc') ? (
@@ -381,14 +382,14 @@ function OfferCard({ offer, variant, nav }: { offer: OfferMap; variant: CardVari
               }}
             >
               <Text style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: variant.badge.size, color: '#000000', textAlign: 'center' }}>
-                {textOf(offer.discountPerc)}
+                {shownText(offer.discountPerc)}
               </Text>
             </View>
           ) : null}
         </View>
         {has(offer, 'description') ? (
           <Text numberOfLines={3} ellipsizeMode="tail" style={{ ...descriptionStyle, textAlign: 'center', alignSelf: 'flex-end' }}>
-            {textOf(offer.description)}
+            {shownText(offer.description)}
           </Text>
         ) : null}
       </View>
@@ -464,7 +465,7 @@ function OfferCard({ offer, variant, nav }: { offer: OfferMap; variant: CardVari
   return (
     <View style={{ marginBottom: variant.gapAfter }}>
       <Pressable
-        testID={`offer-card-${textOf(offer.id)}`}
+        testID={`offer-card-${shownText(offer.id)}`}
         accessibilityRole="button"
         onPress={() => pushPage(nav, page('DetailsPage', { offer }), 'fade')}
         style={{ height: variant.height, backgroundColor: theme.cardColor, padding: 10 }}

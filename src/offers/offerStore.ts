@@ -7,6 +7,7 @@ import type { JsonStore } from '../platform/jsonStore/types';
 import { ports } from '../platform';
 import { openPrefs } from '../template/globals';
 import { logFailure } from '../template/logFailure';
+import { shownText } from '../template/text';
 
 /** An offer as the tabs and the cards hold it: the stored map, or the service's own object as it came. */
 export type OfferMap = Record<string, unknown>;
@@ -84,8 +85,6 @@ export function readStoredOffers(value: unknown): OfferCache[] | null {
   return value.map(offerOf).filter((r): r is OfferCache => r !== null);
 }
 
-export const idText = (v: unknown): string => (v == null ? '' : String(v));
-
 /** What one answer's `data` adds: the records new to the list, and their maps as sent, pinned ones apart. */
 export type Merge = {
   records: OfferCache[];
@@ -102,20 +101,20 @@ export type Merge = {
  * instead, in its place. Items that are no offer are skipped. The given list is not changed.
  */
 export function mergeOffers(list: readonly OfferCache[], data: unknown, refresh = false): Merge {
-  const held = new Set(list.map((r) => idText(r.id)));
+  const held = new Set(list.map((r) => shownText(r.id)));
   const records = [...list];
   const newPinned: OfferMap[] = [];
   const newUnpinned: OfferMap[] = [];
   const items = Array.isArray(data) ? data : [];
   const met = new Set<string>();
   for (const item of items) {
-    const id = isMap(item) ? idText(item.id) : '';
+    const id = isMap(item) ? shownText(item.id) : '';
     if (isMap(item) && (met.has(id) || (held.has(id) && !refresh))) continue;
     const record = offerOf(item);
     if (record === null || !isMap(item)) continue;
     met.add(id);
     if (held.has(id)) {
-      const at = records.findIndex((r) => idText(r.id) === id);
+      const at = records.findIndex((r) => shownText(r.id) === id);
       records[at] = record;
       continue;
     }
@@ -132,8 +131,8 @@ export function mergeOffers(list: readonly OfferCache[], data: unknown, refresh 
 
 /** The list without the deleted ids (compared as text). */
 export function withoutDeleted(list: readonly OfferCache[], deleted: readonly unknown[]): OfferCache[] {
-  const gone = new Set(deleted.map(idText));
-  return list.filter((r) => !gone.has(idText(r.id)));
+  const gone = new Set(deleted.map(shownText));
+  return list.filter((r) => !gone.has(shownText(r.id)));
 }
 
 /** Whether an offer shows under the selected classification. */

@@ -12,7 +12,7 @@ import { globals } from './globals';
 import { navigationRef, pushPage } from './navigation';
 import { page, registerPage } from './routes';
 
-jest.mock('../layouts', () => require('../layouts/HomePage'));
+jest.mock('../layouts', () => require('../layouts/home/HomePage'));
 
 /** A page whose render throws while `failing` is set, as a page meeting an answer it cannot draw. */
 let failing = true;

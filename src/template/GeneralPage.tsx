@@ -13,6 +13,7 @@ import { globals } from './globals';
 import { useAppLocalizations } from './LocalizationContext';
 import type { Navigation } from './navigation';
 import { popPage } from './navigation';
+import type { Brightness, Language } from './sharedTypes';
 
 export type GeneralPageProps = {
   appBar: ReactNode;
@@ -27,9 +28,6 @@ export type GeneralPageProps = {
    */
   listClearsDial?: boolean;
 };
-
-type Language = 'ar' | 'en';
-type Brightness = 'light' | 'dark';
 
 const direction = (language: Language): 'rtl' | 'ltr' => (language === 'ar' ? 'rtl' : 'ltr');
 const brandColor = (brightness: Brightness): string => (brightness === 'dark' ? '#006A5B' : '#024C41');

@@ -6,7 +6,6 @@ import { installTestPorts } from '../platform/testing';
 import type { Point } from './geo';
 import { globals } from './globals';
 import { Methods } from './Methods';
-import { transitionOptions } from './transitions';
 
 const square = (id: number, lat: number, lng: number, size = 1): { id: number; nameEn: string; points: Point[] } => ({
   id,
@@ -107,19 +106,5 @@ describe('stored language and brightness', () => {
 
   test('the last attendance needs a session token', async () => {
     await expect(new Methods().getLastAttendance()).rejects.toThrow();
-  });
-});
-
-describe('routes', () => {
-  const durations = (t: Parameters<typeof transitionOptions>[0]): [unknown, unknown] => {
-    const spec = transitionOptions(t).transitionSpec as { open: { config: { duration: number } }; close: { config: { duration: number } } };
-    return [spec.open.config.duration, spec.close.config.duration];
-  };
-  test.each([
-    ['goTo', [0, 200]],
-    [undefined, [0, 200]],
-    ['fade', [200, 200]],
-  ] as const)('a %s route opens and closes in %p ms', (t, expected) => {
-    expect(durations(t)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ports } from '../platform';
 import { renderWithApp, setWindowSize } from '../testing/render';
@@ -6,7 +6,7 @@ import { AppLocalizationsAr } from './AppLocalizations';
 import { globals } from './globals';
 import type { Navigation } from './navigation';
 import { NavigationButtons } from './NavigationButtons';
-import { showsNotificationDot } from './NavigationButtons.logic';
+import { readNewNotification } from './NavigationButtons.logic';
 import type { PageRef } from './routes';
 import { page } from './routes';
 
@@ -53,13 +53,20 @@ test.each<[string, string | null, PageRef[]]>([
 });
 
 test.each([
-  { received: true, pageKey: 'home', wide: false, dot: true },
-  { received: true, pageKey: 'setting', wide: false, dot: true },
-  { received: true, pageKey: 'notification', wide: false, dot: false },
-  { received: false, pageKey: 'home', wide: false, dot: false },
-  { received: true, pageKey: 'home', wide: true, dot: false },
-])('a message received: $received, on $pageKey, wide: $wide → dot: $dot', ({ received, pageKey, wide, dot }) => {
-  expect(showsNotificationDot(pageKey, received, wide)).toBe(dot);
+  { received: true, pageKey: 'home', width: 400, dot: true },
+  { received: true, pageKey: 'setting', width: 400, dot: true },
+  { received: true, pageKey: 'notification', width: 400, dot: false },
+  { received: false, pageKey: 'home', width: 400, dot: false },
+  { received: true, pageKey: 'home', width: 800, dot: false },
+])('a message received: $received, on $pageKey, $width wide → the bar shows the dot: $dot', async ({ received, pageKey, width, dot }) => {
+  setWindowSize(width, 1000);
+  await ports.prefs.setBool('recivedNew', received);
+  await renderWithApp(<NavigationButtons pageKey={pageKey} navigation={nav} />);
+  // The bar reads the stored flag once it is built; let that read land before looking.
+  await act(async () => {
+    await readNewNotification();
+  });
+  expect(screen.queryByTestId('notificationDot') !== null).toBe(dot);
 });
 
 test('a bar built after a push message arrived shows the dot', async () => {

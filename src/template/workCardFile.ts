@@ -1,4 +1,5 @@
 import { ports } from '../platform';
+import { logFailure } from './logFailure';
 
 /** The saved work card: the employee's picture and QR code, kept where sharing and the gallery read it. */
 export const CARD_FILE = 'workcard.png';
@@ -16,6 +17,6 @@ export async function deleteWorkCard(): Promise<void> {
   try {
     await ports.directories.deleteFile(await workCardDirectory(), CARD_FILE);
   } catch (e) {
-    console.log('work card not deleted', e instanceof Error ? e.message : String(e));
+    logFailure('work card not deleted', e);
   }
 }

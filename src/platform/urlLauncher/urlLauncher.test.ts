@@ -1,4 +1,4 @@
-import { launchAndLog } from '../../layouts/launchURL';
+import { launchAndLog } from '../../template/launchURL';
 import { setPorts } from '../index';
 import { installTestPorts } from '../testing';
 import { urlLauncher as phone } from './index';

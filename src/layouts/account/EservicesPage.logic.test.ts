@@ -1,0 +1,192 @@
+import type { JsonMap } from '../../apiConnection/ApiConnection';
+import { ApiConnection as ServicesConnection } from '../../apiConnection/servicesApiConnection';
+import { startTestBackend } from '../../testing/backend';
+import type { TestBackend } from '../../testing/backend';
+import type { EservicesDeps, EservicesState, ServicesClient } from './EservicesPage.logic';
+import { getServicesNew, initialEservicesState, orderServices, retryServicesLoad, startServicesLoad } from './EservicesPage.logic';
+
+const svc = (id: number, orders: unknown, extra: JsonMap = {}): JsonMap => ({ id, status: 1, iS_FOLDER: 1, orders, title: `s${id}`, ...extra });
+const ids = (items: JsonMap[] | undefined): unknown[] => (items ?? []).map((i) => i.id);
+
+describe('orderServices', () => {
+  test.each<[string, unknown, unknown[]]>([
+    ['numbered first in ascending order, then the 0s once each', [svc(1, 3), svc(2, 0), svc(3, 1), svc(4, 2)], [3, 4, 1, 2]],
+    ['several unnumbered keep their order', [svc(1, 0), svc(2, 2), svc(3, 0), svc(4, 1)], [4, 2, 1, 3]],
+    ['status other than 1 is dropped', [svc(1, 1, { status: 2 }), svc(2, 2)], [2]],
+    ['iS_FOLDER other than 1 is dropped', [svc(1, 1, { iS_FOLDER: 0 }), svc(2, 2)], [2]],
+    ['status as text is not the number 1', [svc(1, 1, { status: '1' })], []],
+    ['every item dropped gives an empty list', [svc(1, 1, { status: 0 }), svc(2, 2, { iS_FOLDER: 0 })], []],
+    ['an item without a number goes with the 0s', [svc(1, null), svc(2, 5), svc(3, '2')], [3, 2, 1]],
+    ['data that is no list gives an empty list', { a: 1 }, []],
+    ['null and non-object items are left out', [null, svc(1, 1), 'x', 3, [svc(2, 2)]], [1]],
+    ['an item whose title, address or icon is no text or number is left out', [svc(1, 1, { title: { ar: 'x' } }), svc(2, 2, { url: ['https://x'] }), svc(3, 3, { icon: true }), svc(4, 4)], [4]],
+  ])('%s', (_name, data, expected) => {
+    expect(ids(orderServices(data))).toEqual(expected);
+  });
+});
+
+type Answer = JsonMap | Error | 'hang';
+const ok = (data: unknown[] | undefined): JsonMap => (data === undefined ? { result: { status: 0, message: '' } } : { result: { status: 0, message: '' }, data });
+const refused = (message: string): JsonMap => ({ result: { status: 1, message }, data: [] });
+
+/** A page double: its state, the home pages it opened, and scripted answers for each load's client. */
+function harness(loads: [citizens: Answer, employees: Answer][]) {
+  let state: EservicesState = { ...initialEservicesState };
+  const homes: string[] = [];
+  const asked: string[] = [];
+  let open = true;
+  let n = 0;
+  const reply = (a: Answer, what: string): Promise<JsonMap> => {
+    asked.push(what);
+    if (a === 'hang') return new Promise(() => undefined);
+    return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+  };
+  const deps: EservicesDeps = {
+    newClient: (): ServicesClient => {
+      const [c, e] = loads[Math.min(n++, loads.length - 1)];
+      return { getCitizenServices: () => reply(c, 'citizens'), getEmployeeServices: () => reply(e, 'employees') };
+    },
+    openHome: (m) => homes.push(m),
+    isOpen: () => open,
+    update: (patch) => (state = { ...state, ...patch }),
+    current: () => state,
+  };
+  return { deps, homes, asked, state: () => state, close: () => (open = false) };
+}
+
+describe('the load', () => {
+  test('a failed citizens request shows the error view and skips the employees', async () => {
+    const h = harness([[new Error('down'), ok([svc(1, 1)])]]);
+    await getServicesNew(h.deps);
+    expect(h.state().error).toBe(true);
+    expect(h.asked).toEqual(['citizens']);
+  });
+
+  test('a refused citizens answer opens the home page once and the employees are still asked', async () => {
+    const h = harness([[refused('خدمة غير متاحة'), ok([svc(7, 1)])]]);
+    await getServicesNew(h.deps);
+    expect(h.homes).toEqual(['خدمة غير متاحة']);
+    expect(h.state()).toMatchObject({ loading: false, error: false, citizens: undefined });
+    expect(ids(h.state().employees)).toEqual([7]);
+  });
+
+  test('a refused employees answer ends the loading view too', async () => {
+    const h = harness([[ok([svc(1, 1)]), refused('مرفوض')]]);
+    await getServicesNew(h.deps);
+    expect(h.homes).toEqual(['مرفوض']);
+    expect(h.state()).toMatchObject({ loading: false, error: false, employees: undefined, employeesNoData: false });
+    expect(ids(h.state().citizens)).toEqual([1]);
+  });
+
+  test('answers without data set their flags; only the employees answer ends the loading', async () => {
+    const h = harness([[ok(undefined), 'hang']]);
+    void getServicesNew(h.deps);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(h.state()).toMatchObject({ citizensNoData: true, loading: true });
+  });
+
+  test('a closed page stores nothing', async () => {
+    const h = harness([[ok([svc(1, 1)]), ok([svc(2, 1)])]]);
+    h.close();
+    await getServicesNew(h.deps);
+    expect(h.state()).toEqual(initialEservicesState);
+  });
+});
+
+describe('the time-outs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('nothing within 10 + 30 seconds: a second load at 10 s, the error view at 40 s', async () => {
+    const h = harness([['hang', 'hang']]);
+    void startServicesLoad(h.deps);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(h.asked).toEqual(['citizens']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.asked).toEqual(['citizens', 'citizens']);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(h.state()).toMatchObject({ loading: true, error: false });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.state()).toMatchObject({ loading: false, error: true });
+  });
+
+  test('the second load answering within its 30 seconds shows the tabs', async () => {
+    const h = harness([
+      ['hang', 'hang'],
+      [ok([svc(1, 1)]), ok([svc(2, 1)])],
+    ]);
+    void startServicesLoad(h.deps);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(h.state()).toMatchObject({ loading: false, error: false });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(h.state().error).toBe(false);
+  });
+
+  test.each<[string, [Answer, Answer][]]>([
+    ['the first load\'s citizens list, no employees answer', [[ok([svc(1, 1)]), 'hang'], ['hang', 'hang']]],
+    ['the second load\'s citizens list, no employees answer', [['hang', 'hang'], [ok([svc(1, 1)]), 'hang']]],
+    ['the citizens answered without data, no employees answer', [[ok(undefined), 'hang'], ['hang', 'hang']]],
+  ])('%s: the loading view ends on the error view at 40 s', async (_name, loads) => {
+    const h = harness(loads);
+    void startServicesLoad(h.deps);
+    await jest.advanceTimersByTimeAsync(39_999);
+    expect(h.state()).toMatchObject({ loading: true, error: false });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.state()).toMatchObject({ loading: false, error: true });
+  });
+
+  test('tabs already up when the 30 seconds expire stay up', async () => {
+    const h = harness([
+      [ok([svc(1, 1)]), ok([svc(2, 1)])],
+      ['hang', 'hang'],
+    ]);
+    const d = { ...h.deps, newClient: () => {
+      const c = h.deps.newClient();
+      // the first load answers only after 15 s, while the second hangs
+      return { getCitizenServices: () => new Promise<JsonMap>((r) => setTimeout(() => void c.getCitizenServices().then(r), 15_000)), getEmployeeServices: c.getEmployeeServices };
+    } };
+    void startServicesLoad(d);
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(h.state()).toMatchObject({ loading: false, error: false });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(h.state()).toMatchObject({ loading: false, error: false });
+    expect(ids(h.state().employees)).toEqual([2]);
+  });
+
+  test('the retry keeps the error view until an employees answer clears it, and restores it after 10 s without one', async () => {
+    const h = harness([
+      [new Error('down'), 'hang'],
+      [ok([svc(1, 1)]), 'hang'],
+      [ok([svc(1, 1)]), ok([svc(2, 1)])],
+    ]);
+    await startServicesLoad(h.deps);
+    expect(h.state().error).toBe(true);
+
+    void retryServicesLoad(h.deps);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(h.state()).toMatchObject({ error: true });
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(h.state()).toMatchObject({ loading: false, error: true });
+
+    await retryServicesLoad(h.deps);
+    expect(h.state()).toMatchObject({ loading: false, error: false });
+    expect(ids(h.state().employees)).toEqual([2]);
+  });
+});
+
+describe('against the development back end', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.close());
+
+  test('both sample lists arrive filtered and ordered', async () => {
+    const h = harness([]);
+    await getServicesNew({ ...h.deps, newClient: () => new ServicesConnection() });
+    expect(h.state()).toMatchObject({ loading: false, error: false });
+    expect(ids(h.state().citizens)).toEqual([2, 1, 4, 5, 3]);
+    expect(ids(h.state().employees)).toEqual([21, 22, 23, 25, 24]);
+  });
+});

@@ -1,0 +1,208 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import type { JsonMap } from '../../apiConnection/ApiConnection';
+import { ApiConnection } from '../../apiConnection/ApiConnection';
+import { ports } from '../../platform';
+import { AppIcon } from '../../template/AppIcon';
+import { AppImage } from '../../template/AppImage';
+import { GeneralPage } from '../../template/GeneralPage';
+import { globals } from '../../template/globals';
+import { useAppLocalizations } from '../../template/LocalizationContext';
+import { NavigationButtons } from '../../template/NavigationButtons';
+import { LoadPage } from '../../template/placeholders';
+import type { PageProps } from '../../template/routes';
+import { registerPage } from '../../template/routes';
+import type { BoundaryKey } from '../../template/WidgetToImage';
+import { WidgetToImage } from '../../template/WidgetToImage';
+import { useTheme } from '../../themes/ThemeContext';
+import { imageDataUri } from './imageData';
+import type { CardCapture } from './QRPage.logic';
+import { getName, qrCodeText, saveCard, shareCard } from './QRPage.logic';
+import { shownText } from '../../template/text';
+import { logFailure } from '../../template/logFailure';
+
+const logCardFailure = (e: unknown): void => logFailure('work card:', e);
+
+export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
+  const nav = useNavigation();
+  const t = useAppLocalizations();
+  const theme = useTheme();
+  const { width, height } = useWindowDimensions();
+  const picture = params.picture ?? '';
+
+  const [language, setLanguage] = useState('ar');
+  const [loading, setLoading] = useState(true);
+  const [employee, setEmployee] = useState<JsonMap | null>(null);
+  const [fullName, setFullName] = useState('');
+  // The page's own client, with the same built-in settings as the global one.
+  const [api] = useState(() => new ApiConnection());
+  const cardKey = useRef<BoundaryKey | null>(null);
+  const [card] = useState<CardCapture>(() => ({ key: () => cardKey.current, image: null }));
+
+  useEffect(() => {
+    let open = true;
+    setLoading(true);
+    void getName((token) => api.getEmployeeInfo(token)).then((got) => {
+      if (!open) return;
+      if (got) {
+        setEmployee(got.employee);
+        setFullName(got.fullName);
+      }
+      setLoading(false);
+    });
+    setLanguage(globals.appLanguage);
+    return () => {
+      open = false;
+    };
+  }, [api]);
+
+  const landscape = width > height;
+
+  const onShare = (): void => void shareCard(card).catch(logCardFailure);
+  const onSave = (): void => {
+    void saveCard(card)
+      .then((outcome) => {
+        if (outcome === 'noPermission') return;
+        const m = globals.message;
+        m.showCard(
+          outcome === 'saved'
+            ? m.confirmMessage(theme.cardColor, 'تم حفظ الصورة بنجاح')
+            : m.fingerprintErrorMessage(theme.cardColor, 'فشل تحميل الصورة'),
+        );
+      })
+      .catch(logCardFailure);
+  };
+
+  const workCardBuilder = (key: BoundaryKey): React.JSX.Element => {
+    cardKey.current = key;
+    const logoHeight = landscape ? 90 : 50;
+    const radius = landscape ? 80 : 40;
+    const line = (value: unknown, size: number, weight: '400' | '700' = '700'): React.JSX.Element => (
+      <Text style={[theme.displaySmall, { fontSize: size, fontWeight: weight, textAlign: 'center' }]}>{shownText(value)}</Text>
+    );
+    const { QrCode } = ports.qrCode;
+    const qrText = employee === null ? null : qrCodeText(employee.qrURL);
+    return (
+      <View
+        testID="work-card"
+        style={{
+          backgroundColor: theme.cardColor,
+          borderWidth: 0.5,
+          borderColor: '#9E9E9E',
+          borderRadius: 12,
+          paddingVertical: 16,
+          flexDirection: landscape ? 'row' : 'column',
+          alignItems: 'center',
+          shadowColor: '#000',
+          shadowOpacity: 0.12,
+          shadowRadius: 6,
+          elevation: 2,
+        }}
+      >
+        {/* In landscape the QR code and the buttons stand beside the holder's details, so that the
+            whole card fits above the bottom bar instead of starting its code below the fold. */}
+        <View style={landscape ? { flex: 1, alignItems: 'center' } : { alignItems: 'center', alignSelf: 'stretch' }}>
+          <AppImage name="images/ZULlogoG.svg" height={logoHeight} width={logoHeight * 3} />
+          <View style={{ height: 12 }} />
+          <View
+            style={{
+              width: radius * 2,
+              height: radius * 2,
+              borderRadius: radius,
+              overflow: 'hidden',
+              backgroundColor: '#e3ebea',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {picture !== '' ? (
+              <Image source={{ uri: imageDataUri(picture) }} style={{ width: radius * 2, height: radius * 2 }} resizeMode="contain" />
+            ) : (
+              <AppIcon font="NewICons" glyph={0xe805} size={radius} color={theme.backgroundColor} testID="person-icon" />
+            )}
+          </View>
+          <View style={{ height: 10 }} />
+          <Text testID="card-name" style={[theme.displaySmall, { fontSize: 22, textAlign: 'center' }]}>
+            {fullName}
+          </Text>
+          {employee === null ? (
+            <View style={{ height: 20 }} />
+          ) : (
+            <>
+              {line(employee.jobName, 22)}
+              {line(employee.fullNameEn, 22)}
+              {line(employee.jobNameEn, 16, '400')}
+            </>
+          )}
+        </View>
+        {employee === null ? null : (
+          <>
+            <View
+              style={
+                landscape
+                  ? { width: 0.5, alignSelf: 'stretch', backgroundColor: '#9E9E9E', marginHorizontal: 12 }
+                  : { height: 0.5, width: width * 0.75, backgroundColor: '#9E9E9E', marginVertical: 12 }
+              }
+            />
+            <View style={landscape ? { flex: 1, alignItems: 'center', justifyContent: 'center' } : { alignItems: 'center', alignSelf: 'stretch' }}>
+              {qrText === null ? null : (
+                <View testID="card-qr" style={{ width: 120, height: 120, padding: 10, backgroundColor: theme.focusColor }}>
+                  <QrCode value={qrText} size={100} color="#000000" backgroundColor={theme.focusColor} ecl="L" />
+                </View>
+              )}
+              <CardButton label={t.shareWorkCard} icon="images/upload.svg" onPress={onShare} testID="share-card" />
+              <CardButton label={t.saveToAlbum} icon="images/download.svg" onPress={onSave} testID="save-card" />
+            </View>
+          </>
+        )}
+      </View>
+    );
+  };
+
+  const bodyContent = (
+    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingVertical: 12, direction: language === 'ar' ? 'rtl' : 'ltr' }}>
+      <View style={landscape ? { width: width * 0.8, alignSelf: 'center' } : { marginHorizontal: 8 }}>
+        <WidgetToImage builder={workCardBuilder} />
+      </View>
+    </ScrollView>
+  );
+
+  return (
+    <GeneralPage
+      appBar={null}
+      body={loading ? <LoadPage /> : bodyContent}
+      navigationBar={<NavigationButtons pageKey="qr" navigation={nav} />}
+      showDial
+      isMain
+      title={t.workCard}
+    />
+  );
+}
+
+function CardButton({
+  label,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: 'images/upload.svg' | 'images/download.svg';
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const theme = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 }}
+    >
+      <AppImage name={icon} width={22} height={22} tintColor={theme.hoverColor} />
+      <Text style={{ fontFamily: theme.fontFamily, fontSize: 16, color: theme.hoverColor, marginHorizontal: 10 }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+registerPage('QRPage', QRPage);

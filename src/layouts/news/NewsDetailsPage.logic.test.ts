@@ -1,0 +1,119 @@
+/** @jest-environment node */
+import { ApiConnection } from '../../apiConnection/ApiConnection';
+import { installTestPorts } from '../../platform/testing';
+import { startTestBackend } from '../../testing/backend';
+import { ARTICLE_INVITATION, DetailPage_State, NEWS_INVITATION, needsScrolling } from './NewsDetailsPage.logic';
+
+type Reply = { after: number; value?: unknown; error?: true } | 'hang';
+
+const answer = (title: string): Record<string, unknown> => ({ result: { status: 0, message: '' }, data: [{ id: 101, title, text: '<p>x</p>' }] });
+
+function detailPage(id: string, ...replies: Reply[]): DetailPage_State & { sent: number[] } {
+  const sent: number[] = [];
+  const fetch = (n: number): Promise<unknown> => {
+    sent.push(n);
+    const r = replies.shift() ?? 'hang';
+    if (r === 'hang') return new Promise<never>(() => undefined);
+    return new Promise((resolve, reject) => setTimeout(() => (r.error ? reject(new Error('no access token')) : resolve(r.value)), r.after));
+  };
+  return Object.assign(new DetailPage_State(id, { fetch, settings: async () => ({ language: 'en', brightness: 'dark' }) }), { sent });
+}
+
+const view = (page: DetailPage_State): string => {
+  const s = page.getSnapshot();
+  return s.error ? 'error' : s.loading ? 'loading' : `item ${String(s.item?.title)}`;
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test.each([
+  ['an answer with the item', { after: 100, value: answer('abc') }, 'item abc'],
+  ['the empty map of a failed request', { after: 100, value: {} }, 'error'],
+  ['an error instead of an answer', { after: 100, error: true as const }, 'error'],
+  ['an answer without a first item', { after: 100, value: { result: { status: 1, message: '' }, data: [] } }, 'error'],
+])('opening: %s', async (_name, reply, expected) => {
+  const page = detailPage('101', reply);
+  page.initState();
+  expect(view(page)).toBe('loading');
+  await jest.advanceTimersByTimeAsync(100);
+  expect(view(page)).toBe(expected);
+  expect(page.sent).toEqual([101]);
+  expect(page.getSnapshot()).toMatchObject({ lang: 'en', brightness: 'dark' });
+});
+
+test('an id that is not a decimal number shows the error view and asks nothing', async () => {
+  const page = detailPage('10x');
+  page.initState();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(view(page)).toBe('error');
+  expect(page.sent).toEqual([]);
+});
+
+test('past 3 s one more request goes out and is awaited without limit; the first answer is ignored', async () => {
+  const page = detailPage('101', { after: 4_000, value: answer('first') }, { after: 60_000, value: answer('second') });
+  page.initState();
+  await jest.advanceTimersByTimeAsync(2_999);
+  expect(page.sent).toEqual([101]);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(page.sent).toEqual([101, 101]);
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(view(page)).toBe('loading');
+  await jest.advanceTimersByTimeAsync(50_000);
+  expect(view(page)).toBe('item second');
+  expect(page.sent).toHaveLength(2);
+});
+
+test('a retry slower than its 10 s leaves the error view, then shows the item', async () => {
+  // The retry's resend, 3 s in, answers 9 s later.
+  const page = detailPage('101', { after: 0, value: {} }, 'hang', { after: 9_000, value: answer('abc') });
+  page.initState();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(view(page)).toBe('error');
+  expect(page.shareText(NEWS_INVITATION)).toBeNull();
+  page.retry();
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(view(page)).toBe('error');
+  await jest.advanceTimersByTimeAsync(2_000);
+  expect(view(page)).toBe('item abc');
+});
+
+test.each([
+  ['news', NEWS_INVITATION, ' abc \n لقراءة المزيد زوروا تطبيق هيئة تطوير منطقة زيلان '],
+  ['article', ARTICLE_INVITATION, ' abc \n لقراءة المزيد حملوا تطبيق هيئة تطوير منطقة زيلان '],
+])('the %s share text', async (_name, invitation, text) => {
+  const page = detailPage('101', { after: 0, value: answer('abc') });
+  page.initState();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(page.shareText(invitation)).toBe(text);
+});
+
+test.each([
+  [5, false],
+  [6, true],
+])('a body of %i lines scrolls: %s', (lines, scrolls) => {
+  expect(needsScrolling(lines)).toBe(scrolls);
+});
+
+test('against the development back end, the item by id', async () => {
+  jest.useRealTimers();
+  installTestPorts();
+  const backend = await startTestBackend();
+  try {
+    const api = new ApiConnection();
+    const page = new DetailPage_State('201', { fetch: (id) => api.getNewsID(id), settings: () => ({ language: 'ar', brightness: 'light' }) });
+    await page.getData();
+    expect(page.getSnapshot().item).toMatchObject({ id: 201, category: 4 });
+    const gone = new DetailPage_State('999', { fetch: (id) => api.getNewsID(id), settings: () => ({ language: 'ar', brightness: 'light' }) });
+    await gone.getData();
+    expect(gone.getSnapshot().error).toBe(true);
+  } finally {
+    await backend.close();
+  }
+});
