@@ -163,7 +163,19 @@ export async function run(): Promise<void> {
     headless: true,
     args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  // BENCH_ONLY=heap runs only the per-tap heap figures, for quick rounds while working on them.
+  const only = process.env.BENCH_ONLY;
   try {
+    if (!only) await loadAndScroll(browser, backend, url);
+    await heapPerTap(browser, backend, url);
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+async function loadAndScroll(browser: Browser, backend: Backend, url: string): Promise<void> {
+  {
     seed(backend, {});
     const bytes: { js: number; fonts: number }[] = [];
     for (let r = 0; r < RUNS; r++) bytes.push(await startBytes(browser, url));
@@ -235,7 +247,12 @@ export async function run(): Promise<void> {
       await close();
     }
 
-    // Heap and nodes kept per bottom-navigation tap.
+  }
+}
+
+/** Heap and nodes kept per bottom-navigation tap. */
+async function heapPerTap(browser: Browser, backend: Backend, url: string): Promise<void> {
+  {
     seed(backend, {});
     {
       const { page, cdp, close } = await newPage(browser);
@@ -267,8 +284,5 @@ export async function run(): Promise<void> {
       report(`idle main-thread time per 2 s with ${TAPS + 5} pages stacked`, median(idle), 'ms', { max: 10 });
       await close();
     }
-  } finally {
-    await browser.close();
-    await backend.close();
   }
 }

@@ -1,10 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { ports } from '../platform';
 import { renderWithApp, setWindowSize } from '../testing/render';
+import { FreezeWhenBlurred } from './FreezeWhenBlurred';
 import { GeneralPage } from './GeneralPage';
 import { globals } from './globals';
+import { NavigationButtons } from './NavigationButtons';
 import type { PageRef } from './routes';
 import { page } from './routes';
 
@@ -85,4 +88,67 @@ test.each([
 test('a sub-page with the dial flag still gets the dial', async () => {
   await renderWithApp(frame(false, true));
   expect(screen.getByTestId('speedDial')).toBeOnTheScreen();
+});
+
+/** A main page whose body holds state of its own and can open a page above itself. */
+function CountingPage(): React.JSX.Element {
+  const navigation = useNavigation();
+  const [count, setCount] = useState(0);
+  const body = (
+    <>
+      <Pressable testID="count" onPress={() => setCount((c) => c + 1)}>
+        <Text>{`count ${count}`}</Text>
+      </Pressable>
+      <Pressable testID="open" onPress={() => navigation.dispatch(StackActions.push('Test'))}>
+        <Text>open</Text>
+      </Pressable>
+    </>
+  );
+  return (
+    <GeneralPage appBar={null} body={body} navigationBar={<NavigationButtons pageKey="home" navigation={navigation} />} showDial isMain title="" />
+  );
+}
+
+test('a covered page drops its decoration, bar and dial and builds them again as they were, keeping its body', async () => {
+  await ports.prefs.setBool('recivedNew', true);
+  const seen = { includeHiddenElements: true };
+  const chrome = (): number[] => ['speedDial', 'bottomBar', 'notificationDot', 'zulLogo'].map((id) => screen.queryAllByTestId(id, seen).length);
+  await renderWithApp(
+    <FreezeWhenBlurred>
+      <GeneralPage appBar={null} body={<Text>above</Text>} navigationBar={null} showDial={false} isMain={false} title="" />
+    </FreezeWhenBlurred>,
+    {
+      below: (
+        <FreezeWhenBlurred>
+          <CountingPage />
+        </FreezeWhenBlurred>
+      ),
+    },
+  );
+  const cover = async (): Promise<void> => {
+    await act(() => jest.advanceTimersByTime(400));
+  };
+  await cover();
+  // Only the page above draws a logo; the page below was never shown.
+  expect(chrome()).toEqual([0, 0, 0, 1]);
+  expect(screen.getByText('count 0', seen)).toBeTruthy();
+
+  await fireEvent.press(screen.getByTestId('backButton'));
+  await waitFor(() => expect(chrome()).toEqual([1, 1, 1, 1]));
+  await fireEvent.press(screen.getByTestId('count'));
+  await fireEvent.press(screen.getByTestId('speedDial'));
+  expect(screen.getByTestId('dimLayer')).toBeOnTheScreen();
+
+  // The bar read the unseen message once; covering and showing the page again does not read it anew.
+  await ports.prefs.setBool('recivedNew', false);
+  await fireEvent.press(screen.getByTestId('open'));
+  await cover();
+  expect(chrome()).toEqual([0, 0, 0, 1]);
+  expect(screen.getByText('count 1', seen)).toBeTruthy();
+
+  await fireEvent.press(screen.getByTestId('backButton'));
+  await waitFor(() => expect(chrome()).toEqual([1, 1, 1, 1]));
+  expect(screen.getByText('count 1')).toBeOnTheScreen();
+  // The dial comes back closed.
+  expect(screen.queryByTestId('dimLayer')).toBeNull();
 });

@@ -9,6 +9,7 @@ import { AppIcon } from './AppIcon';
 import { AppImage } from './AppImage';
 import type { DialItem } from './GeneralPage.logic';
 import { checkSignin, dialInset, dialItems, dialPlacement, FAB_SIZE } from './GeneralPage.logic';
+import { useCovered, useKeptState } from './FreezeWhenBlurred';
 import { globals } from './globals';
 import { useAppLocalizations } from './LocalizationContext';
 import type { Navigation } from './navigation';
@@ -47,6 +48,12 @@ export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, tit
   const { language, brightness } = useCopiedSettings();
   const [dialOpen, setDialOpen] = useState(false);
   const [signedIn, setSignedIn] = useState(false);
+  // Under another page the decoration, the bottom bar and the dial are dropped; the body stays.
+  const covered = useCovered();
+
+  useEffect(() => {
+    if (covered) setDialOpen(false);
+  }, [covered]);
 
   useEffect(() => {
     let live = true;
@@ -67,7 +74,7 @@ export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, tit
   );
   const stack = (
     <>
-      <HeaderDecoration landscape={landscape} brightness={brightness} />
+      {covered ? null : <HeaderDecoration landscape={landscape} brightness={brightness} />}
       {bodyPage}
       {isMain ? null : <BackButton navigation={navigation} />}
       {isMain ? <GeneralBarPage appBar={appBar} /> : null}
@@ -91,8 +98,17 @@ export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, tit
           />
         ) : null}
       </View>
-      {isMain ? <GeneralNavPage navigationBar={navigationBar} landscape={landscape} /> : <View style={{ height: 0, backgroundColor: 'transparent' }} />}
-      {showDial ? (
+      {isMain ? (
+        // While covered, an empty box of the bar's height keeps the body's size, and so its lists' scroll positions.
+        covered ? (
+          <View style={{ height: navHeight }} />
+        ) : (
+          <GeneralNavPage navigationBar={navigationBar} landscape={landscape} />
+        )
+      ) : (
+        <View style={{ height: 0, backgroundColor: 'transparent' }} />
+      )}
+      {showDial && !covered ? (
         <SpeedDial
           open={dialOpen}
           setOpen={setDialOpen}
@@ -328,7 +344,7 @@ function SpeedDial({ open, setOpen, signedIn, navigation, landscape, language, b
 
   const labels = useMemo(() => dialItems(signedIn).map((item) => item.label(t)), [signedIn, t]);
   const labelStyle = useMemo(() => ({ fontSize: 16, fontFamily: theme.fontFamily }), [theme]);
-  const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
+  const [labelWidths, setLabelWidths] = useKeptState<Record<string, number>>('speedDial.labelWidths', () => ({}));
   const widestLabel = Math.max(0, ...labels.map((l) => labelWidths[l] ?? 0));
 
   // The toolkit restarts its animations whenever its actions or icon change identity, so both are

@@ -1,9 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useTheme } from '../themes/ThemeContext';
 import { AppIcon } from './AppIcon';
 import { AppImage } from './AppImage';
 import { CurvePainter, LandLayoutCurvePainter } from './CurvePainter';
+import { useKeptState } from './FreezeWhenBlurred';
 import { globals } from './globals';
 import { useAppLocalizations } from './LocalizationContext';
 import type { Navigation } from './navigation';
@@ -24,12 +25,15 @@ export function NavigationButtons({ pageKey, navigation }: { pageKey: PageKey; n
   const { width, height } = useWindowDimensions();
   const theme = useTheme();
   const t = useAppLocalizations();
-  // Copied once: a bar that is already shown keeps them until its page is rebuilt.
-  const [copied] = useState(() => ({ language: globals.appLanguage, brightness: globals.appBrightness }));
-  const [newNotification, setNewNotification] = useState(false);
-  const [barHeight, setBarHeight] = useState(height * 0.09);
+  // Copied once: a bar that is already shown keeps them until its page is rebuilt. The bar is dropped
+  // while its page is covered, so what it copied and read is kept with the page.
+  const [copied] = useKeptState('navigationButtons.copied', () => ({ language: globals.appLanguage, brightness: globals.appBrightness }));
+  const [newNotification, setNewNotification] = useKeptState<boolean | null>('navigationButtons.newNotification', () => null);
+  const [barHeight, setBarHeight] = useKeptState('navigationButtons.barHeight', () => height * 0.09);
+  const read = newNotification !== null;
 
   useEffect(() => {
+    if (read) return undefined;
     let live = true;
     void readNewNotification().then((v) => {
       if (live) setNewNotification(v);
@@ -37,7 +41,7 @@ export function NavigationButtons({ pageKey, navigation }: { pageKey: PageKey; n
     return () => {
       live = false;
     };
-  }, []);
+  }, [read, setNewNotification]);
 
   const wide = isWideBar(width);
   const painterProps = { width, pageWidth: width, pageHeight: height, height: barHeight, color: theme.scaffoldBackgroundColor };
@@ -47,7 +51,7 @@ export function NavigationButtons({ pageKey, navigation }: { pageKey: PageKey; n
     const marked = item.key === pageKey;
     const color = navItemColor(marked, wide, copied.brightness);
     const label = item.label(t);
-    const dot = item.key === 'notification' && showsNotificationDot(pageKey, newNotification, wide);
+    const dot = item.key === 'notification' && showsNotificationDot(pageKey, newNotification === true, wide);
     return (
       <Pressable
         key={item.key}
