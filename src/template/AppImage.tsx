@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './Picture';
 import React, { useMemo } from 'react';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
@@ -43,7 +43,7 @@ export function AppImage({ name, width, height, scale = 1, tintColor, opacity, s
   const w = width ?? asset.width / scale;
   const h = height ?? asset.height / scale;
   return (
-    <Image
+    <Picture
       source={asset.source}
       style={[{ width: w, height: h, opacity }, style as StyleProp<ImageStyle>]}
       tintColor={tintColor ?? null}

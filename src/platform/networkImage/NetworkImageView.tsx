@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../template/Picture';
 import React, { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
@@ -27,7 +27,7 @@ export function NetworkImageView({ resolve, uri, style, placeholder, errorView, 
   return (
     <View style={[styles.box, style as StyleProp<ViewStyle>]} testID={testID}>
       {current.source !== null && !current.failed ? (
-        <Image
+        <Picture
           source={{ uri: current.source }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
