@@ -1,11 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 import { MyApp } from './main';
 import type { Ports } from './platform';
 import { installTestPorts } from './platform/testing';
 import { globals } from './template/globals';
+import { dashboardNeverAnswers, openApp } from './testing/app';
 import { setWindowSize } from './testing/render';
 
 // Only the first screen: the other pages are not what this is about.
@@ -19,26 +17,12 @@ beforeEach(() => {
   globals.resetForTests();
   p = installTestPorts();
   setWindowSize(400, 800);
-  const never = (): Promise<never> => new Promise<never>(() => undefined);
-  for (const m of ['getNews', 'getAds', 'getProjects', 'getMediaPhoto', 'getMediaVideo', 'getVersion'] as const) {
-    jest.spyOn(globals.api, m).mockImplementation(never);
-  }
+  dashboardNeverAnswers();
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function openApp(): Promise<void> {
-  await render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <MyApp />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await act(() => jest.advanceTimersByTimeAsync(0));
-}
 
 test.each([
   [undefined, 'ar', 'الرئيسية'],

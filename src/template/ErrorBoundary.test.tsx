@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { MyApp } from '../main';
 import type { Ports } from '../platform';
 import { installTestPorts } from '../platform/testing';
+import { dashboardNeverAnswers, openApp } from '../testing/app';
 import { setWindowSize } from '../testing/render';
 import { RootErrorBoundary } from './ErrorBoundary';
 import { globals } from './globals';
@@ -34,10 +32,7 @@ beforeEach(() => {
   globals.resetForTests();
   p = installTestPorts();
   setWindowSize(400, 800);
-  const never = (): Promise<never> => new Promise<never>(() => undefined);
-  for (const m of ['getNews', 'getAds', 'getProjects', 'getMediaPhoto', 'getMediaVideo', 'getVersion'] as const) {
-    jest.spyOn(globals.api, m).mockImplementation(never);
-  }
+  dashboardNeverAnswers();
   failing = true;
 });
 afterEach(() => {
@@ -46,17 +41,6 @@ afterEach(() => {
 });
 
 const crashReports = (): Error[] => (p.cloud as unknown as { errors: Error[] }).errors;
-
-async function openApp(): Promise<void> {
-  await render(
-    <SafeAreaProvider>
-      <PaperProvider>
-        <MyApp />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await act(() => jest.advanceTimersByTimeAsync(0));
-}
 
 describe('a page that throws while rendering', () => {
   async function openFragilePage(): Promise<void> {
