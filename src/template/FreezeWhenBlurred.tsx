@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
-import React, { createContext, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 // Longer than the slowest route transition, so a page being covered is still drawn while the new one fades in.
 const FREEZE_AFTER_MS = 300;
@@ -22,7 +23,15 @@ function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode 
 }
 
 const CoveredContext = createContext(false);
-const KeptContext = createContext<Map<string, unknown> | null>(null);
+
+/** What a page keeps for the views it drops while covered, and whether it is covered right now. */
+class PageKeep {
+  readonly values = new Map<string, unknown>();
+  /** Set while the page renders, so a view being unmounted can tell whether its page was just covered. */
+  covered = false;
+}
+
+const KeptContext = createContext<PageKeep | null>(null);
 
 /**
  * True while the page is out of sight under another one. A page's frame drops the views that hold
@@ -38,7 +47,7 @@ export function useCovered(): boolean {
  * page, so the view finds it again when it is built anew. Outside a page it is plain state.
  */
 export function useKeptState<T>(key: string, initial: () => T): [T, Dispatch<SetStateAction<T>>] {
-  const kept = useContext(KeptContext);
+  const kept = useContext(KeptContext)?.values;
   const [value, setValue] = useState<T>(() => (kept?.has(key) ? (kept.get(key) as T) : initial()));
   useEffect(() => {
     kept?.set(key, value);
@@ -46,17 +55,95 @@ export function useKeptState<T>(key: string, initial: () => T): [T, Dispatch<Set
   return [value, setValue];
 }
 
+/** The page's kept values, for a view that reads and writes them outside React state; null outside a page. */
+export function useKeptValues(): Map<string, unknown> | null {
+  return useContext(KeptContext)?.values ?? null;
+}
+
+type Offset = { x: number; y: number };
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+type Scroller = { scrollTo?: (to: { x: number; y: number; animated: boolean }) => void };
+type ScrollNode = Scroller & { getNativeScrollRef?: () => unknown };
+
+export type KeptScrollProps = {
+  ref: (node: ScrollNode | null) => void;
+  onScroll: (e: ScrollEvent) => void;
+  onScrollEndDrag: (e: ScrollEvent) => void;
+  onMomentumScrollEnd: (e: ScrollEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+};
+
+function scrollNodeTo(node: ScrollNode, to: Offset): void {
+  // A list scrolls through the scroll view it is drawn in.
+  const scroller = (typeof node.getNativeScrollRef === 'function' ? node.getNativeScrollRef() : node) as Scroller | null;
+  scroller?.scrollTo?.({ x: to.x, y: to.y, animated: false });
+}
+
+/**
+ * Props for a scroll view or list in a body its page drops while covered: the view built anew when
+ * the page is shown again scrolls to where the old one stood. A view replaced while its page is shown
+ * (another tab, the other orientation) starts at the top as before. `onScroll` is the view's own handler.
+ */
+export function useKeptScroll(key: string, onScroll?: (e: ScrollEvent) => void): KeptScrollProps {
+  const keep = useContext(KeptContext);
+  // Where a newly built view still has to go: its page may not be laid out yet when the view is
+  // attached (a screen still hidden, or the phones' layout coming later), so it goes there again once
+  // its content has a size.
+  const pending = useRef<{ node: ScrollNode; to: Offset } | null>(null);
+
+  const ref = useCallback(
+    (node: ScrollNode | null) => {
+      if (!keep) return;
+      pending.current = null;
+      if (node === null) {
+        if (!keep.covered) keep.values.delete(key);
+        return;
+      }
+      const to = keep.values.get(key) as Offset | undefined;
+      if (to === undefined) return;
+      scrollNodeTo(node, to);
+      pending.current = { node, to };
+    },
+    [keep, key],
+  );
+
+  const record = (e: ScrollEvent): void => {
+    // A browser puts a view it stops displaying (a screen under another) back at the top and says so;
+    // that is not where the person left it.
+    const seen = e.nativeEvent.layoutMeasurement;
+    if (pending.current || (seen && seen.width === 0 && seen.height === 0)) return;
+    const { x, y } = e.nativeEvent.contentOffset;
+    keep?.values.set(key, { x, y });
+  };
+
+  return {
+    ref,
+    onScroll: (e) => {
+      record(e);
+      onScroll?.(e);
+    },
+    onScrollEndDrag: record,
+    onMomentumScrollEnd: record,
+    onContentSizeChange: (width, height) => {
+      const waiting = pending.current;
+      if (!waiting || width <= 0 || height <= 0) return;
+      pending.current = null;
+      scrollNodeTo(waiting.node, waiting.to);
+    },
+  };
+}
+
 type Phase = 'shown' | 'covered' | 'frozen';
 
 /**
  * A page left under others stops rendering: its state, the stores it follows and the frame's theme or
- * language may change, but it catches up only when it is shown again. Its content stays mounted; only
- * the views that ask `useCovered` are dropped, in the render just before the freeze.
+ * language may change, but it catches up only when it is shown again. The page itself stays mounted
+ * with its state; only the views that ask `useCovered` are dropped, in the render just before the freeze.
  */
 export function FreezeWhenBlurred({ children }: { children: ReactNode }): React.JSX.Element {
   const focused = useIsFocused();
   const [phase, setPhase] = useState<Phase>('shown');
-  const [kept] = useState(() => new Map<string, unknown>());
+  const [keep] = useState(() => new PageKeep());
 
   useEffect(() => {
     if (focused) {
@@ -73,8 +160,9 @@ export function FreezeWhenBlurred({ children }: { children: ReactNode }): React.
   }, [phase, focused]);
 
   const covered = !focused && phase !== 'shown';
+  keep.covered = covered;
   return (
-    <KeptContext.Provider value={kept}>
+    <KeptContext.Provider value={keep}>
       <CoveredContext.Provider value={covered}>
         <Suspense fallback={null}>
           <Suspender frozen={phase === 'frozen' && !focused}>{children}</Suspender>

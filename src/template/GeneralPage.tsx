@@ -28,6 +28,12 @@ export type GeneralPageProps = {
    * bottom bar.
    */
   listClearsDial?: boolean;
+  /**
+   * The body keeps nothing a rebuild would lose: its state lives in the page, and its scroll views
+   * keep their place through `useKeptScroll`. It is then dropped while the page is covered and built
+   * again when the page is shown, so a deep stack does not hold every page's full view tree.
+   */
+  dropBodyWhenCovered?: boolean;
 };
 
 const direction = (language: Language): 'rtl' | 'ltr' => (language === 'ar' ? 'rtl' : 'ltr');
@@ -40,7 +46,16 @@ function useCopiedSettings(): { language: Language; brightness: Brightness } {
 }
 
 /** The frame of every full page: header decoration, bar, body panel, bottom navigation and speed dial. */
-export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, title, listClearsDial = false }: GeneralPageProps): React.JSX.Element {
+export function GeneralPage({
+  appBar,
+  body,
+  navigationBar,
+  showDial,
+  isMain,
+  title,
+  listClearsDial = false,
+  dropBodyWhenCovered = false,
+}: GeneralPageProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const theme = useTheme();
@@ -48,7 +63,8 @@ export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, tit
   const { language, brightness } = useCopiedSettings();
   const [dialOpen, setDialOpen] = useState(false);
   const [signedIn, setSignedIn] = useState(false);
-  // Under another page the decoration, the bottom bar and the dial are dropped; the body stays.
+  // Under another page the decoration, the bottom bar and the dial are dropped; the body stays unless
+  // the page says it can be built again as it was.
   const covered = useCovered();
 
   useEffect(() => {
@@ -70,7 +86,7 @@ export function GeneralPage({ appBar, body, navigationBar, showDial, isMain, tit
   // or the bottom bar; the panel's colour still runs down to the bar.
   const bottomInset = showDial && !listClearsDial ? dialPlacement(landscape, width, height, navHeight).aboveBar : 0;
   const bodyPage = (
-    <GeneralBodyPage body={body} title={title} bottomInset={bottomInset} />
+    <GeneralBodyPage body={covered && dropBodyWhenCovered ? null : body} title={title} bottomInset={bottomInset} />
   );
   const stack = (
     <>

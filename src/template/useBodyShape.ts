@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { useWindowDimensions } from 'react-native';
+import { useKeptState } from './FreezeWhenBlurred';
 
 export type BodyShape = {
   /** The body's measured size, null until its first layout. */
@@ -13,7 +13,8 @@ export type BodyShape = {
 /** Pages choose their row or grid form by the shape of the area they are given, not the screen's. */
 export function useBodyShape(): BodyShape {
   const { width: W, height: H } = useWindowDimensions();
-  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  // Kept with the page, so a body built again after its page was covered takes the same form at once.
+  const [box, setBox] = useKeptState<{ width: number; height: number } | null>('bodyShape.box', () => null);
   const landscape = box ? box.width > box.height : W > H;
   const onLayout = (e: LayoutChangeEvent): void => {
     const { width, height } = e.nativeEvent.layout;

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, Switch, Text, useWindowDimensions, View }
 import { config } from '../../config';
 import { AppIcon } from '../../template/AppIcon';
 import { AppImage } from '../../template/AppImage';
+import { useKeptScroll } from '../../template/FreezeWhenBlurred';
 import { GeneralPage } from '../../template/GeneralPage';
 import { globals } from '../../template/globals';
 import { useAppLocalizations } from '../../template/LocalizationContext';
@@ -28,6 +29,7 @@ export function SettingPage(_props: PageProps<'SettingPage'>): React.JSX.Element
   // The page's own holder; the app frame listens to another, so only the restart applies a change.
   const [themeProvider] = useState(() => new ThemeProvider());
   const open = useRef(true);
+  const scroll = useKeptScroll('setting.list');
 
   const deps = useMemo<SettingDeps>(
     () => ({
@@ -162,7 +164,7 @@ export function SettingPage(_props: PageProps<'SettingPage'>): React.JSX.Element
   const body = state.error ? (
     <ErrorPage button={<RetryButton label={t.update} onPress={() => retryLogout(deps)} />} />
   ) : (
-    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: height * 0.05, direction: rtl ? 'rtl' : 'ltr' }}>
+    <ScrollView {...scroll} style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: height * 0.05, direction: rtl ? 'rtl' : 'ltr' }}>
       {account}
       <View style={card}>
         {row(t.aboutApp, to('AboutAppPage'), undefined, 'about-app')}
@@ -207,6 +209,7 @@ export function SettingPage(_props: PageProps<'SettingPage'>): React.JSX.Element
       showDial
       isMain
       title={t.myAccount}
+      dropBodyWhenCovered
     />
   );
 }

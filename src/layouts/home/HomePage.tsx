@@ -7,6 +7,7 @@ import { NetworkImage } from '../../platform/networkImage';
 import type { AppLocalizations } from '../../template/AppLocalizations';
 import { AppImage } from '../../template/AppImage';
 import type { ImageName } from '../../template/AppImage';
+import { useKeptScroll } from '../../template/FreezeWhenBlurred';
 import { GeneralPage } from '../../template/GeneralPage';
 import { globals, openPrefs } from '../../template/globals';
 import { useAppLocalizations } from '../../template/LocalizationContext';
@@ -134,6 +135,7 @@ export function HomePage({ params }: PageProps<'HomePage'>): React.JSX.Element {
       showDial
       isMain
       title=""
+      dropBodyWhenCovered
     />
   );
 }
@@ -142,20 +144,20 @@ export function HomePage({ params }: PageProps<'HomePage'>): React.JSX.Element {
 function Dashboard({ snap, nav, table }: { snap: HomeSnapshot; nav: Navigation; table: AppLocalizations }): React.JSX.Element {
   const { width: W, height: H } = useWindowDimensions();
   const { landscape, onLayout } = useBodyShape();
-  const portraitScroll = useRef<ScrollView>(null);
+  const scroll = useKeptScroll('home.dashboard');
   const ctx: Ctx = { nav, table, sizes: homeSizes(W, H, landscape), landscape, snap };
   const rtl = snap.language === 'ar';
   const goTo = (ref: PageRef) => (): void => globals.method.goTo(nav, ref);
 
   return (
     <View style={{ flex: 1, alignSelf: 'stretch', direction: rtl ? 'rtl' : 'ltr', alignItems: 'stretch' }} onLayout={onLayout} testID="homeDashboard">
-      <ScrollView key={landscape ? 'landscape' : 'portrait'} ref={landscape ? undefined : portraitScroll} testID={landscape ? 'homeLandscape' : 'homePortrait'}>
+      <ScrollView key={landscape ? 'landscape' : 'portrait'} {...scroll} testID={landscape ? 'homeLandscape' : 'homePortrait'}>
         <SectionHeader title={table.zulNews} brightness={snap.brightness} all={table.all} onAll={goTo(page('NewsPage'))} />
-        <Row ctx={ctx} items={snap.newsList} count={3} maxHeight={ctx.sizes.newsRow} render={(item) => <NewsCard ctx={ctx} item={item} />} />
+        <Row name="news" ctx={ctx} items={snap.newsList} count={3} maxHeight={ctx.sizes.newsRow} render={(item) => <NewsCard ctx={ctx} item={item} />} />
         <SectionHeader title={table.projects} brightness={snap.brightness} all={table.all} onAll={goTo(page('ProjectsPage'))} />
-        <Row ctx={ctx} items={snap.projectList} maxHeight={ctx.sizes.projectRow} render={(item) => <ProjectCard ctx={ctx} item={item} />} />
+        <Row name="projects" ctx={ctx} items={snap.projectList} maxHeight={ctx.sizes.projectRow} render={(item) => <ProjectCard ctx={ctx} item={item} />} />
         <SectionHeader title={table.advertisement} brightness={snap.brightness} all={table.all} onAll={goTo(page('AdPage'))} />
-        <Row ctx={ctx} items={snap.adsList} maxHeight={ctx.sizes.adRow} render={(item) => <AdBanner ctx={ctx} item={item} />} />
+        <Row name="ads" ctx={ctx} items={snap.adsList} maxHeight={ctx.sizes.adRow} render={(item) => <AdBanner ctx={ctx} item={item} />} />
         <SectionHeader title={table.mediaCenter} brightness={snap.brightness} />
         <MediaTiles ctx={ctx} onOpen={(ref) => globals.method.goTo(nav, ref)} />
         <View style={{ height: ctx.sizes.endSpace }} />
@@ -183,8 +185,23 @@ function SectionHeader({ title, brightness, all, onAll }: { title: string; brigh
 }
 
 /** A section's row: the items across, or the empty-row text. */
-function Row({ ctx, items, count, maxHeight, render }: { ctx: Ctx; items: readonly HomeItem[] | null; count?: number; maxHeight: number; render: (item: HomeItem) => React.JSX.Element }): React.JSX.Element {
+function Row({
+  name,
+  ctx,
+  items,
+  count,
+  maxHeight,
+  render,
+}: {
+  name: string;
+  ctx: Ctx;
+  items: readonly HomeItem[] | null;
+  count?: number;
+  maxHeight: number;
+  render: (item: HomeItem) => React.JSX.Element;
+}): React.JSX.Element {
   const theme = useTheme();
+  const scroll = useKeptScroll(`home.${name}`);
   if (items === null || items.length === 0) {
     return (
       <Text style={{ textAlign: 'center', fontFamily: theme.fontFamily, fontSize: 16, color: theme.hoverColor, paddingVertical: 12 }}>{ctx.table.noDataAvailable}</Text>
@@ -193,6 +210,7 @@ function Row({ ctx, items, count, maxHeight, render }: { ctx: Ctx; items: readon
   const shown = count === undefined ? items : items.slice(0, count);
   return (
     <FlatList
+      {...scroll}
       horizontal
       data={shown}
       keyExtractor={(_item, i) => String(i)}
@@ -285,8 +303,10 @@ const TILES: readonly Tile[] = [
 
 function MediaTiles({ ctx, onOpen }: { ctx: Ctx; onOpen: (ref: PageRef) => void }): React.JSX.Element {
   const theme = useTheme();
+  const scroll = useKeptScroll('home.media');
   return (
     <FlatList
+      {...scroll}
       horizontal
       data={TILES}
       keyExtractor={(tile) => tile.icon}

@@ -4,6 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import RenderHTML from '@native-html/render';
 import { AppImage } from '../../template/AppImage';
+import { useKeptScroll } from '../../template/FreezeWhenBlurred';
 import { GeneralPage } from '../../template/GeneralPage';
 import { globals } from '../../template/globals';
 import { useAppLocalizations } from '../../template/LocalizationContext';
@@ -64,6 +65,7 @@ export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
     const s = e.nativeEvent.contentOffset.y > 10;
     if (s !== scrolled) setScrolled(s);
   };
+  const scroll = useKeptScroll('about.tab', onScroll);
 
   const landscape = width > height;
   const green = brightness === 'light' ? '#024C41' : '#006A5B';
@@ -71,7 +73,7 @@ export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
   const html = tab === 0 ? texts.about : texts.objectives;
 
   const tabView = (
-    <ScrollView key={tab} onScroll={onScroll} scrollEventThrottle={16} style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: width * 0.05 }}>
+    <ScrollView key={tab} {...scroll} scrollEventThrottle={16} style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: width * 0.05 }}>
       <AppImage name="images/testAbout.jpg" width={contentWidth} height={(contentWidth * 450) / 800} />
       <View style={{ height: 16 }} />
       {html !== undefined ? (
@@ -123,6 +125,7 @@ export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
       showDial
       isMain
       title={t.aboutZULTitle}
+      dropBodyWhenCovered
     />
   );
 }

@@ -60,6 +60,8 @@ export function NotificationPage(_props: PageProps<'NotificationPage'>): React.J
       showDial
       isMain
       title={table.notification}
+      // A long list would not come back to the very row it stood at; without one the body is rebuilt as it was.
+      dropBodyWhenCovered={!snap.signedIn || snap.error || snap.loading || (snap.rows ?? []).length === 0}
     />
   );
 }
