@@ -63,7 +63,7 @@ export function useKeptValues(): Map<string, unknown> | null {
 type Offset = { x: number; y: number };
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 type Scroller = { scrollTo?: (to: { x: number; y: number; animated: boolean }) => void };
-type ScrollNode = Scroller & { getNativeScrollRef?: () => unknown };
+type ScrollNode = Scroller & { getScrollResponder?: () => unknown };
 
 export type KeptScrollProps = {
   ref: (node: ScrollNode | null) => void;
@@ -75,7 +75,7 @@ export type KeptScrollProps = {
 
 function scrollNodeTo(node: ScrollNode, to: Offset): void {
   // A list scrolls through the scroll view it is drawn in.
-  const scroller = (typeof node.getNativeScrollRef === 'function' ? node.getNativeScrollRef() : node) as Scroller | null;
+  const scroller = (typeof node.scrollTo === 'function' ? node : node.getScrollResponder?.()) as Scroller | null | undefined;
   scroller?.scrollTo?.({ x: to.x, y: to.y, animated: false });
 }
 

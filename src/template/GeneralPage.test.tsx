@@ -1,10 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 import { ports } from '../platform';
 import { renderWithApp, setWindowSize } from '../testing/render';
-import { FreezeWhenBlurred } from './FreezeWhenBlurred';
+import { FreezeWhenBlurred, useKeptScroll } from './FreezeWhenBlurred';
 import { GeneralPage } from './GeneralPage';
 import { globals } from './globals';
 import { NavigationButtons } from './NavigationButtons';
@@ -151,4 +151,78 @@ test('a covered page drops its decoration, bar and dial and builds them again as
   expect(screen.getByText('count 1')).toBeOnTheScreen();
   // The dial comes back closed.
   expect(screen.queryByTestId('dimLayer')).toBeNull();
+});
+
+/** A main page that lets its body go while covered: its count and tab live in the page, its list scrolls. */
+function ScrollingPage(): React.JSX.Element {
+  const navigation = useNavigation();
+  const [count, setCount] = useState(0);
+  const [tab, setTab] = useState(0);
+  const scroll = useKeptScroll('list');
+  const body = (
+    <>
+      <Pressable testID="count" onPress={() => setCount((c) => c + 1)}>
+        <Text>{`count ${count}`}</Text>
+      </Pressable>
+      <Pressable testID="tab" onPress={() => setTab((t) => 1 - t)}>
+        <Text>tab</Text>
+      </Pressable>
+      <ScrollView key={tab} testID="list" {...scroll}>
+        <Text>rows</Text>
+      </ScrollView>
+      <Pressable testID="open" onPress={() => navigation.dispatch(StackActions.push('Test'))}>
+        <Text>open</Text>
+      </Pressable>
+    </>
+  );
+  return <GeneralPage appBar={null} body={body} navigationBar={null} showDial={false} isMain title="" dropBodyWhenCovered />;
+}
+
+test('a page that lets its body go while covered builds it again with its state, scrolled where it was left', async () => {
+  const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+  const seen = { includeHiddenElements: true };
+  await renderWithApp(
+    <FreezeWhenBlurred>
+      <GeneralPage appBar={null} body={<Text>above</Text>} navigationBar={null} showDial={false} isMain={false} title="" />
+    </FreezeWhenBlurred>,
+    {
+      below: (
+        <FreezeWhenBlurred>
+          <ScrollingPage />
+        </FreezeWhenBlurred>
+      ),
+    },
+  );
+  const cover = async (): Promise<void> => {
+    await fireEvent.press(screen.getByTestId('open'));
+    await act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByTestId('list', seen)).toBeNull();
+  };
+  const back = async (): Promise<void> => {
+    await fireEvent.press(screen.getByTestId('backButton'));
+    await waitFor(() => expect(screen.getByTestId('list')).toBeOnTheScreen());
+  };
+  const scrolled = (y: number, displayed = true) => ({
+    nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: displayed ? { width: 400, height: 300 } : { width: 0, height: 0 }, contentSize: { width: 400, height: 2000 } },
+  });
+
+  await act(() => jest.advanceTimersByTime(400));
+  expect(screen.queryByTestId('list', seen)).toBeNull();
+  await back();
+  await fireEvent.press(screen.getByTestId('count'));
+  await fireEvent.scroll(screen.getByTestId('list'), scrolled(150));
+  // The browser puts a list it stops displaying back at the top; that is not where it was left.
+  await fireEvent.scroll(screen.getByTestId('list'), scrolled(0, false));
+  scrollTo.mockClear();
+
+  await cover();
+  await back();
+  expect(screen.getByText('count 1')).toBeOnTheScreen();
+  expect(scrollTo.mock.calls).toEqual([[{ x: 0, y: 150, animated: false }]]);
+
+  // A list replaced while its page is shown starts at the top, and so does the one built after covering.
+  await fireEvent.press(screen.getByTestId('tab'));
+  await cover();
+  await back();
+  expect(scrollTo.mock.calls).toHaveLength(1);
 });
