@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { assert, shown, test, withApp } from './harness';
+import { assert, PHONE, shown, TABLET_LANDSCAPE, test, withApp } from './harness';
 
 type Place = { top: number; left: number };
 
@@ -7,7 +7,7 @@ type Place = { top: number; left: number };
 function places(page: Page): Promise<Place[]> {
   // A script text: the bundler's helpers for named functions do not exist in the page.
   return page.evaluate(`(() => {
-    const body = [...document.querySelectorAll('[data-testid="homePortrait"]')].pop();
+    const body = [...document.querySelectorAll('[data-testid="homePortrait"], [data-testid="homeLandscape"]')].pop();
     let row = [...document.querySelectorAll('[data-testid="homeNewsCard"]')].pop();
     while (row && getComputedStyle(row).overflowX !== 'auto' && getComputedStyle(row).overflowX !== 'scroll') row = row.parentElement;
     return [body, row].map((el) => ({ top: el.scrollTop, left: el.scrollLeft }));
@@ -33,38 +33,50 @@ async function watchPlaceholders(page: Page, ms: number): Promise<() => Promise<
   };
 }
 
-test('the dashboard under another page is let go and comes back as it was left, scrolled where it stood', () =>
-  withApp(async ({ page }) => {
-    await shown(page, 'homeProjectCard').waitFor();
-    // Every picture drawn, then the dashboard and the news row scrolled as a thumb would.
-    await page.waitForFunction(`!document.querySelector('[data-testid="homeDashboard"] [data-testid="loadAnimation"]')`);
-    await page.evaluate(`(() => {
-      const body = [...document.querySelectorAll('[data-testid="homePortrait"]')].pop();
-      body.scrollTop = 90;
-      let row = [...document.querySelectorAll('[data-testid="homeNewsCard"]')].pop();
-      while (getComputedStyle(row).overflowX !== 'auto' && getComputedStyle(row).overflowX !== 'scroll') row = row.parentElement;
-      row.scrollLeft = getComputedStyle(row).direction === 'rtl' ? -120 : 120;
-    })()`);
-    await page.waitForTimeout(400);
-    const before = await places(page);
-    assert(before[0].top === 90 && Math.abs(before[1].left) >= 100, `the dashboard did not scroll: ${JSON.stringify(before)}`);
-    const seen = await page.screenshot();
+for (const [size, viewport] of [
+  ['phone', PHONE],
+  ['landscape tablet', TABLET_LANDSCAPE],
+] as const) {
+  test(`${size}: the dashboard under another page is let go and comes back as it was left, scrolled where it stood`, () =>
+    withApp(
+      async ({ page }) => {
+        await shown(page, 'homeProjectCard').waitFor();
+        // Every picture drawn, then the dashboard and the news row scrolled as a thumb would.
+        await page.waitForFunction(`!document.querySelector('[data-testid="homeDashboard"] [data-testid="loadAnimation"]')`);
+        await page.evaluate(`(() => {
+          const body = [...document.querySelectorAll('[data-testid="homePortrait"], [data-testid="homeLandscape"]')].pop();
+          body.scrollTop = 90;
+          let row = [...document.querySelectorAll('[data-testid="homeNewsCard"]')].pop();
+          while (getComputedStyle(row).overflowX !== 'auto' && getComputedStyle(row).overflowX !== 'scroll') row = row.parentElement;
+          row.scrollLeft = getComputedStyle(row).direction === 'rtl' ? -120 : 120;
+        })()`);
+        await page.waitForTimeout(400);
+        const before = await places(page);
+        assert(before[0].top === 90 && Math.abs(before[1].left) >= 100, `the dashboard did not scroll: ${JSON.stringify(before)}`);
+        const seen = await page.screenshot();
 
-    await page.locator('[data-testid="homeProjectCard"]:visible').first().click();
-    await shown(page, 'projectDetailsPage').waitFor();
-    await page.waitForTimeout(800);
-    assert((await page.locator('[data-testid="homeDashboard"]').count()) === 0, 'the covered dashboard is still built');
-    assert((await page.locator('[data-testid="bottomBar"]').count()) === 0, 'the covered bottom bar is still built');
+        // Tapped where it stands: a click that first scrolled the card into view would move the dashboard.
+        const card = await page.locator('[data-testid="homeProjectCard"]:visible').first().boundingBox();
+        assert(card, 'no project card on screen');
+        await page.mouse.click(card.x + card.width / 2, card.y + 40);
+        await shown(page, 'projectDetailsPage').waitFor();
+        await page.waitForTimeout(800);
+        assert((await page.locator('[data-testid="homeDashboard"]').count()) === 0, 'the covered dashboard is still built');
+        assert((await page.locator('[data-testid="bottomBar"]').count()) === 0, 'the covered bottom bar is still built');
 
-    const placeholders = await watchPlaceholders(page, 1200);
-    await shown(page, 'back').click();
-    await page.locator('[data-testid="projectDetailsPage"]').waitFor({ state: 'detached' });
-    assert((await placeholders()) === 0, 'the pictures drawn before showed their placeholders again');
-    await page.waitForTimeout(400);
-    const after = await places(page);
-    assert(JSON.stringify(after) === JSON.stringify(before), `scrolled to ${JSON.stringify(after)}, left at ${JSON.stringify(before)}`);
-    assert(Buffer.compare(await page.screenshot(), seen) === 0, 'the dashboard does not look as it was left');
-  }));
+        const placeholders = await watchPlaceholders(page, 1200);
+        await shown(page, 'back').click();
+        await page.locator('[data-testid="projectDetailsPage"]').waitFor({ state: 'detached' });
+        assert((await placeholders()) === 0, 'the pictures drawn before showed their placeholders again');
+        await page.waitForTimeout(400);
+        const after = await places(page);
+        assert(JSON.stringify(after) === JSON.stringify(before), `scrolled to ${JSON.stringify(after)}, left at ${JSON.stringify(before)}`);
+        assert(Buffer.compare(await page.screenshot(), seen) === 0, 'the dashboard does not look as it was left');
+      },
+      { viewport },
+    ),
+  );
+}
 
 test('the settings list under another page comes back where it was scrolled to', () =>
   withApp(

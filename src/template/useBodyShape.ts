@@ -18,6 +18,9 @@ export function useBodyShape(): BodyShape {
   const landscape = box ? box.width > box.height : W > H;
   const onLayout = (e: LayoutChangeEvent): void => {
     const { width, height } = e.nativeEvent.layout;
+    // A page under another is not displayed in the browser and reports no size: it has no shape then,
+    // and taking one would rebuild its body in the other arrangement.
+    if (width === 0 && height === 0) return;
     if (!box || box.width !== width || box.height !== height) setBox({ width, height });
   };
   return { box, landscape, onLayout };
