@@ -90,6 +90,16 @@ test('a sub-page with the dial flag still gets the dial', async () => {
   expect(screen.getByTestId('speedDial')).toBeOnTheScreen();
 });
 
+/** `below` as the page under a sub-page with a back button, both frozen when covered as in the app. */
+async function renderUnderSubPage(below: React.JSX.Element): Promise<void> {
+  await renderWithApp(
+    <FreezeWhenBlurred>
+      <GeneralPage appBar={null} body={<Text>above</Text>} navigationBar={null} showDial={false} isMain={false} title="" />
+    </FreezeWhenBlurred>,
+    { below: <FreezeWhenBlurred>{below}</FreezeWhenBlurred> },
+  );
+}
+
 /** A main page whose body holds state of its own and can open a page above itself. */
 function CountingPage(): React.JSX.Element {
   const navigation = useNavigation();
@@ -113,18 +123,7 @@ test('a covered page drops its decoration, bar and dial and builds them again as
   await ports.prefs.setBool('recivedNew', true);
   const seen = { includeHiddenElements: true };
   const chrome = (): number[] => ['speedDial', 'bottomBar', 'notificationDot', 'zulLogo'].map((id) => screen.queryAllByTestId(id, seen).length);
-  await renderWithApp(
-    <FreezeWhenBlurred>
-      <GeneralPage appBar={null} body={<Text>above</Text>} navigationBar={null} showDial={false} isMain={false} title="" />
-    </FreezeWhenBlurred>,
-    {
-      below: (
-        <FreezeWhenBlurred>
-          <CountingPage />
-        </FreezeWhenBlurred>
-      ),
-    },
-  );
+  await renderUnderSubPage(<CountingPage />);
   const cover = async (): Promise<void> => {
     await act(() => jest.advanceTimersByTime(400));
   };
@@ -181,18 +180,7 @@ function ScrollingPage(): React.JSX.Element {
 test('a page that lets its body go while covered builds it again with its state, scrolled where it was left', async () => {
   const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
   const seen = { includeHiddenElements: true };
-  await renderWithApp(
-    <FreezeWhenBlurred>
-      <GeneralPage appBar={null} body={<Text>above</Text>} navigationBar={null} showDial={false} isMain={false} title="" />
-    </FreezeWhenBlurred>,
-    {
-      below: (
-        <FreezeWhenBlurred>
-          <ScrollingPage />
-        </FreezeWhenBlurred>
-      ),
-    },
-  );
+  await renderUnderSubPage(<ScrollingPage />);
   const cover = async (): Promise<void> => {
     await fireEvent.press(screen.getByTestId('open'));
     await act(() => jest.advanceTimersByTime(400));
