@@ -111,8 +111,14 @@ export function useKeptScroll(key: string, onScroll?: (e: ScrollEvent) => void):
     // A browser puts a view it stops displaying (a screen under another) back at the top and says so;
     // that is not where the person left it.
     const seen = e.nativeEvent.layoutMeasurement;
-    if (pending.current || (seen && seen.width === 0 && seen.height === 0)) return;
+    if (seen && seen.width === 0 && seen.height === 0) return;
     const { x, y } = e.nativeEvent.contentOffset;
+    const waiting = pending.current;
+    // Until the new view has reached its place, its own scrolling on the way there is not a place.
+    if (waiting) {
+      if (Math.abs(waiting.to.x - x) > 1 || Math.abs(waiting.to.y - y) > 1) return;
+      pending.current = null;
+    }
     keep?.values.set(key, { x, y });
   };
 
