@@ -72,7 +72,7 @@ test.each([
 });
 
 test('the update prompt stays while its button opens the store page; the back action removes it', async () => {
-  const back: (() => boolean | null | undefined)[] = [];
+  const back: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     back.push(handler);
     return { remove: () => back.splice(back.indexOf(handler), 1) };
@@ -89,7 +89,7 @@ test('the update prompt stays while its button opens the store page; the back ac
   expect(launcher.opened).toEqual(Array(2).fill(Platform.OS === 'android' ? config.androidStorePage : config.iosStorePage));
   expect(dialogStore.isOpen(id)).toBe(true);
 
-  await act(async () => void back[back.length - 1]());
+  await act(async () => void back[back.length - 1]({ type: 'hardwareBackPress', timeStamp: Date.now() }));
   expect(dialogStore.isOpen(id)).toBe(false);
 });
 

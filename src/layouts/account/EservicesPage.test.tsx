@@ -65,14 +65,14 @@ test('a title naming offers opens no sheet; any other title opens it', async () 
 
 test('the back action closes an open sheet first and only then leaves the page', async () => {
   // As on a phone: the handler added last is asked first, until one takes the action.
-  const back: (() => boolean | null | undefined)[] = [];
+  const back: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     back.push(handler);
     return { remove: () => back.splice(back.indexOf(handler), 1) };
   });
   const pressBack = async (): Promise<void> => {
     await act(async () => {
-      for (const h of [...back].reverse()) if (h()) return;
+      for (const h of [...back].reverse()) if (h({ type: 'hardwareBackPress', timeStamp: Date.now() })) return;
     });
   };
   void (await openPrefs()).setString('name', 'ahmed');
