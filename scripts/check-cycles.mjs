@@ -56,8 +56,27 @@ function visit(node) {
 }
 for (const node of graph.keys()) if (!state.has(node)) visit(node);
 
-if (cycles.length) {
+// Layers import only downwards: pages -> template -> cache, apiConnection, themes -> platform, lib, config.
+// A lower layer that reached up would pull page code into the start-up chunk and tie the records to the UI.
+const layerOf = (file) => {
+  const top = relative(srcRoot, file).split('/')[0];
+  if (top === 'lib' || top.startsWith('config')) return 0;
+  if (top === 'cache' || top === 'apiConnection' || top === 'themes') return 2;
+  if (top === 'template') return 3;
+  if (top === 'platform') return 1;
+  return 4;
+};
+const upward = [];
+for (const [file, deps] of graph) {
+  const layer = layerOf(file);
+  // The network-image view is a drawn view of the platform's and takes the frame's picture and placeholders.
+  if (relative(srcRoot, file).startsWith('platform/networkImage/')) continue;
+  for (const dep of deps) if (layerOf(dep) > layer) upward.push(`${relative(root, file)} imports ${relative(root, dep)}`);
+}
+
+if (cycles.length || upward.length) {
   for (const c of cycles) console.error('import circle: ' + c.map((p) => relative(root, p)).join(' -> '));
+  for (const u of upward) console.error('import up the layers: ' + u);
   process.exit(1);
 }
-console.log(`no import circles among ${graph.size} modules`);
+console.log(`no import circles or upward imports among ${graph.size} modules`);

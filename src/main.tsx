@@ -25,7 +25,7 @@ import { appFonts } from './themes/fonts';
 import { ThemeContext } from './themes/ThemeContext';
 import { ThemeProvider } from './themes/ThemeProvider';
 import { Styles } from './themes/Styles';
-import { logFailure } from './template/logFailure';
+import { logFailure } from './lib/logFailure';
 
 /** The app frame's locale; it outlives a restart of the interface, like the stored language. */
 let _locale: Locale = 'ar';

@@ -8,7 +8,7 @@ import type { Header } from './headers';
 import { bearer, contentToken, jsonHeaders, origin, session } from './headers';
 import { formatTimestamp, parseTimestamp } from './timestamp';
 import { isJsonObject } from '../cache/fields';
-import { textOf } from '../template/text';
+import { textOf } from '../lib/text';
 
 export type JsonMap = { [key: string]: unknown };
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from './fields';
 import { isJsonObject } from './fields';
-import { logFailure } from '../template/logFailure';
+import { logFailure } from '../lib/logFailure';
 
 /** A field a list tile draws from: absent, null, a text or a number. */
 const drawable = (value: unknown): boolean =>

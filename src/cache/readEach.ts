@@ -1,4 +1,4 @@
-import { logFailure } from '../template/logFailure';
+import { logFailure } from '../lib/logFailure';
 
 export type ReadItems<R> = {
   /** The readable items as records, in the list's order. */

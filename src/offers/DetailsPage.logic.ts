@@ -1,7 +1,7 @@
 import type { ImageName } from '../template/AppImage';
 import type { OfferMap } from './offerStore';
 import { uploadedFileUrl } from './offerStore';
-import { shownText } from '../template/text';
+import { shownText } from '../lib/text';
 
 /** A value counts as present unless it is missing or null; an empty text is present. */
 export const has = (offer: OfferMap, key: string): boolean => offer[key] !== undefined && offer[key] !== null;

@@ -14,7 +14,7 @@ import { registerPage } from '../template/routes';
 import { fontFamilyFor } from '../themes/fonts';
 import { useTheme } from '../themes/ThemeContext';
 import { contactIcons, dateOnly, detailsLogo, detailsSizes, has, ltrIsolate, offersTitle, topPadFor } from './DetailsPage.logic';
-import { shownText } from '../template/text';
+import { shownText } from '../lib/text';
 import type { OfferMap } from './offerStore';
 
 export function DetailsPage({ params }: PageProps<'DetailsPage'>): React.JSX.Element {

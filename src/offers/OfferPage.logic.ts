@@ -17,8 +17,8 @@ import {
   withoutDeleted,
 } from './offerStore';
 import { isJsonObject } from '../cache/fields';
-import { reason } from '../template/logFailure';
-import { shownText } from '../template/text';
+import { reason } from '../lib/logFailure';
+import { shownText } from '../lib/text';
 
 export type OfferSnapshot = {
   loading: boolean;

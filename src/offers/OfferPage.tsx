@@ -19,7 +19,7 @@ import { page, registerPage } from '../template/routes';
 import { fontFamilyFor } from '../themes/fonts';
 import { useTheme } from '../themes/ThemeContext';
 import { contactIcons, dateOnly, has, ltrIsolate, offersTitle } from './DetailsPage.logic';
-import { shownText } from '../template/text';
+import { shownText } from '../lib/text';
 import type { CardVariant, OfferSnapshot } from './OfferPage.logic';
 import { cardVariant, isMobileLayout, listEndSpace, OfferPage_State, resultsInsets } from './OfferPage.logic';
 import type { OfferMap } from './offerStore';

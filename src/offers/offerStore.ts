@@ -6,8 +6,8 @@ import type { Prefs } from '../platform';
 import type { JsonStore } from '../platform/jsonStore/types';
 import { ports } from '../platform';
 import { openPrefs } from '../template/globals';
-import { logFailure } from '../template/logFailure';
-import { shownText } from '../template/text';
+import { logFailure } from '../lib/logFailure';
+import { shownText } from '../lib/text';
 
 /** An offer as the tabs and the cards hold it: the stored map, or the service's own object as it came. */
 export type OfferMap = Record<string, unknown>;

@@ -6,7 +6,7 @@ import { devHook } from '../platform/devHook';
 import { useTheme } from '../themes/ThemeContext';
 import { isEnglish } from './AppLocalizations';
 import { useAppLocalizations } from './LocalizationContext';
-import { logFailure } from './logFailure';
+import { logFailure } from '../lib/logFailure';
 import { ErrorPage, RetryButton } from './placeholders';
 
 /**

@@ -1,13 +1,13 @@
 import React from 'react';
 import type { ColorValue, TextProps } from 'react-native';
 import { Text } from 'react-native';
+import { APP_ICON_FONT } from '../lib/appIconFont';
 import glyphMap from './appIconGlyphs.json';
 
 /** The names of the glyphs the cut font holds. */
 export type AppIconGlyph = keyof typeof glyphMap;
 
-/** The family the cut font is registered under, before the first screen (see themes/fonts.ts). */
-export const APP_ICON_FONT = 'app-icons';
+export { APP_ICON_FONT };
 
 // Only the glyphs the app names, cut from the Material Design icon font of @expo/vector-icons by
 // scripts/make-icon-font.py: the whole font is 1.3 MB and its name table another 190 kB of script, these are a

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { textOf } from './text';
+import { textOf } from '../lib/text';
 
 /**
  * A file of the content web host. The name comes from the server, so it is encoded as one path

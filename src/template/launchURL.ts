@@ -1,5 +1,5 @@
 import { ports } from '../platform';
-import { reason } from './logFailure';
+import { reason } from '../lib/logFailure';
 
 /**
  * Opens the address outside the app. An address that the system cannot open is an error, which

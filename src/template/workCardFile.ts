@@ -1,5 +1,5 @@
 import { ports } from '../platform';
-import { logFailure } from './logFailure';
+import { logFailure } from '../lib/logFailure';
 
 /** The saved work card: the employee's picture and QR code, kept where sharing and the gallery read it. */
 export const CARD_FILE = 'workcard.png';

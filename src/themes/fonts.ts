@@ -3,7 +3,7 @@ import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
 import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
 import type { TextStyle } from 'react-native';
-import { APP_ICON_FONT } from '../template/appIconSet';
+import { APP_ICON_FONT } from '../lib/appIconFont';
 
 /** The family names pages use; the files behind them are ours to choose. */
 export const fontFamilies = Object.freeze({

@@ -21,8 +21,8 @@ import type { EservicesDeps, EservicesState, ServiceItem } from './EservicesPage
 import { initialEservicesState, opensOffers, retryServicesLoad, startServicesLoad } from './EservicesPage.logic';
 import { launchURL } from '../../template/launchURL';
 import { PageTabs } from '../../template/PageTabs';
-import { shownText } from '../../template/text';
-import { reason } from '../../template/logFailure';
+import { shownText } from '../../lib/text';
+import { reason } from '../../lib/logFailure';
 
 /** The stored display name decides; a missing one counts as empty. */
 async function checkLogin(): Promise<boolean> {

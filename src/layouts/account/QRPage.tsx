@@ -19,8 +19,8 @@ import { useTheme } from '../../themes/ThemeContext';
 import { imageDataUri } from './imageData';
 import type { CardCapture } from './QRPage.logic';
 import { getName, qrCodeText, saveCard, shareCard } from './QRPage.logic';
-import { shownText } from '../../template/text';
-import { logFailure } from '../../template/logFailure';
+import { shownText } from '../../lib/text';
+import { logFailure } from '../../lib/logFailure';
 
 const logCardFailure = (e: unknown): void => logFailure('work card:', e);
 

@@ -10,7 +10,7 @@ import type { ThemeProvider } from '../../themes/ThemeProvider';
 import { launchURL } from '../../template/launchURL';
 import { clearAttachments } from '../notifications/notificationAttachments';
 import { isJsonObject } from '../../cache/fields';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 
 /** What the page shows of the account; null is a value the service left out. */
 export type SettingState = {

@@ -17,7 +17,7 @@ import { ThemeProvider } from '../../themes/ThemeProvider';
 import { imageDataUri } from './imageData';
 import type { SettingDeps, SettingState } from './SettingPage.logic';
 import { getCurrentAppTheme, getName, initialSettingState, launchMail, logout, retryLogout, toggleDarkMode } from './SettingPage.logic';
-import { reason } from '../../template/logFailure';
+import { reason } from '../../lib/logFailure';
 
 export function SettingPage(_props: PageProps<'SettingPage'>): React.JSX.Element {
   const nav = useNavigation();

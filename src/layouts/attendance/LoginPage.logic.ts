@@ -5,7 +5,7 @@ import type { DevicePlatform, DevicePort } from '../../platform/device/types';
 import type { PushPort } from '../../platform/push/types';
 import { globals, openPrefs } from '../../template/globals';
 import { timeoutThenResend, withTimeout } from '../../template/timeouts';
-import { textOf } from '../../template/text';
+import { textOf } from '../../lib/text';
 
 /** The sign-in page's own notices; they exist in Arabic only. */
 export const loginTexts = {

@@ -7,7 +7,7 @@ import type { IntegrityPort } from '../../platform/integrity/types';
 import type { LocationPermission, LocationPort, PositionFix } from '../../platform/location/types';
 import type { NetworkPort } from '../../platform/network/types';
 import type { Methods } from '../../template/Methods';
-import { reason } from '../../template/logFailure';
+import { reason } from '../../lib/logFailure';
 import { fingerprintTexts } from './texts';
 import type { LogRow } from './weekLog';
 

@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../cache/fields';
 import type { PositionFix } from '../../platform/location/types';
-import { textOf } from '../../template/text';
+import { textOf } from '../../lib/text';
 import type { AttendanceCore } from './attendanceCore';
 import type { AttendanceLog } from './attendanceLog';
 import type { OpeningChecks } from './openingChecks';

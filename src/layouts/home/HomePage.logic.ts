@@ -6,7 +6,7 @@ import { hijriMonthNames } from '../../template/AppLocalizations';
 import { isTimeout, timeoutThenResend, withTimeout } from '../../template/timeouts';
 import type { HomeCache, HomeItemName, HomeRecords } from './homeCache';
 import { setUpHomePush } from './homePush';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 import type { Patch } from '../../template/pageState';
 import { StateHolder } from '../../template/pageState';
 import type { Brightness, HomeItem, Language } from '../../template/sharedTypes';

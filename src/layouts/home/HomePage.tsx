@@ -25,7 +25,7 @@ import type { HomeDeps, HomeSnapshot } from './HomePage.logic';
 import type { Brightness, HomeItem } from '../../template/sharedTypes';
 import { HomePage_State, monthName, newsCardDate, setUpPushAndShortcut } from './HomePage.logic';
 import { AD_IMAGES, contentFileUrl, NEWS_IMAGES, PROJECT_IMAGES } from '../../template/contentFiles';
-import { shownText, textOf } from '../../template/text';
+import { shownText, textOf } from '../../lib/text';
 import { usePageState } from '../../template/usePageState';
 import { useBodyShape } from '../../template/useBodyShape';
 

@@ -6,7 +6,7 @@ import { openPrefs } from '../../template/globals';
 import { navigationRef, pushPage, resetToPage } from '../../template/navigation';
 import { page } from '../../template/routes';
 import { showPushBanner } from './PushBanner';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 
 /** The one home-screen shortcut: it opens the attendance page. */
 export const ATTENDANCE_SHORTCUT: QuickAction = { type: 'fingerprint_page', title: 'البصمة' };

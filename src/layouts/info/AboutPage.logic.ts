@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../apiConnection/ApiConnection';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 import { isJsonObject } from '../../cache/fields';
 
 export type AboutTexts = { about?: string; objectives?: string };

@@ -4,7 +4,7 @@ import { drawableItems } from '../../cache/listItems';
 import { isTimeout, withTimeout } from '../../template/timeouts';
 import type { HomeItem, Language } from '../../template/sharedTypes';
 import { StateHolder } from '../../template/pageState';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 
 export const FIRST_AD_LOAD_MS = 15_000;
 export const AD_RETRY_MS = 10_000;

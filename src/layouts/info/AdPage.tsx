@@ -15,7 +15,7 @@ import { useTheme } from '../../themes/ThemeContext';
 import { AdPage_State } from './AdPage.logic';
 import type { HomeItem } from '../../template/sharedTypes';
 import { AD_IMAGES, contentFileUrl } from '../../template/contentFiles';
-import { textOf } from '../../template/text';
+import { textOf } from '../../lib/text';
 import { usePageState } from '../../template/usePageState';
 import { useBodyShape } from '../../template/useBodyShape';
 

@@ -1,7 +1,7 @@
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import { ports } from '../../platform';
 import { ListPage_State } from './mediaList.logic';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 
 export const FIRST_BACKGROUNDS_LOAD_MS = 30_000;
 export const BACKGROUND_IMAGES = '/Media/MOBWP/';

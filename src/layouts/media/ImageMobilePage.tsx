@@ -17,7 +17,7 @@ import { fontFamilyFor } from '../../themes/fonts';
 import { useTheme } from '../../themes/ThemeContext';
 import type { HomeItem } from '../../template/sharedTypes';
 import { contentFileUrl } from '../../template/contentFiles';
-import { textOf } from '../../template/text';
+import { textOf } from '../../lib/text';
 import { BACKGROUND_IMAGES, ImageMobilePage_State, saveBackground } from './ImageMobilePage.logic';
 import type { GridShape } from './MediaGrid';
 import { MediaGrid } from './MediaGrid';

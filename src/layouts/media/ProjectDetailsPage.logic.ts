@@ -3,9 +3,9 @@ import { isJsonObject } from '../../cache';
 import type { Methods } from '../../template/Methods';
 import { isTimeout, timeoutThenResend, withTimeout } from '../../template/timeouts';
 import type { Brightness, HomeItem, Language } from '../../template/sharedTypes';
-import { shownText } from '../../template/text';
+import { shownText } from '../../lib/text';
 import { StateHolder } from '../../template/pageState';
-import { logFailure as log } from '../../template/logFailure';
+import { logFailure as log } from '../../lib/logFailure';
 
 /** The first request's allowance; past it the same request goes out once more, awaited without limit. */
 export const DETAIL_REQUEST_MS = 3_000;

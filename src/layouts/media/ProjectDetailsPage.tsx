@@ -15,12 +15,12 @@ import { registerPage } from '../../template/routes';
 import { useTheme } from '../../themes/ThemeContext';
 import type { HomeItem } from '../../template/sharedTypes';
 import { contentFileUrl, PROJECT_IMAGES } from '../../template/contentFiles';
-import { shownText } from '../../template/text';
+import { shownText } from '../../lib/text';
 import type { DetailSnapshot } from './ProjectDetailsPage.logic';
 import { FIXED_LAYOUT_LINES, ProjectDetailsPage_State } from './ProjectDetailsPage.logic';
 import { usePageState } from '../../template/usePageState';
 import { useSourceLines } from '../../template/useSourceLines';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 
 /** The project's HTML description, measured unchanged; none counts as an empty one. */
 const descriptionOf = (item: HomeItem | null): string => (item?.description == null ? '' : String(item.description));

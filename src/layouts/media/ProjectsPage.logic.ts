@@ -5,7 +5,7 @@ import type { HomeItem } from '../../template/sharedTypes';
 import type { JsonStore } from '../../platform/jsonStore/types';
 import type { Housekeeping } from './mediaList.logic';
 import { beforeListFetch, ListPage_State } from './mediaList.logic';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 
 export const FIRST_PROJECTS_LOAD_MS = 10_000;
 export const PROJECT_STORE = 'projects_page';

@@ -16,7 +16,7 @@ import { fontFamilyFor } from '../../themes/fonts';
 import { useTheme } from '../../themes/ThemeContext';
 import type { HomeItem } from '../../template/sharedTypes';
 import { contentFileUrl, PROJECT_IMAGES } from '../../template/contentFiles';
-import { shownText, textOf } from '../../template/text';
+import { shownText, textOf } from '../../lib/text';
 import { htmlText, PROJECT_STORE, ProjectsPage_State } from './ProjectsPage.logic';
 import { usePageState } from '../../template/usePageState';
 import { useBodyShape } from '../../template/useBodyShape';

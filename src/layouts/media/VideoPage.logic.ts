@@ -1,7 +1,7 @@
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import { videoIdFromUrl } from '../../platform/videoPlayer/videoId';
 import type { HomeItem } from '../../template/sharedTypes';
-import { textOf } from '../../template/text';
+import { textOf } from '../../lib/text';
 import type { Housekeeping } from './mediaList.logic';
 import { beforeListFetch, ListPage_State } from './mediaList.logic';
 

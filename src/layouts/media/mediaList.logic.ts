@@ -6,7 +6,7 @@ import type { JsonStore } from '../../platform/jsonStore/types';
 import { isTimeout, withTimeout } from '../../template/timeouts';
 import type { HomeItem, Language } from '../../template/sharedTypes';
 import { StateHolder } from '../../template/pageState';
-import { logFailure as log } from '../../template/logFailure';
+import { logFailure as log } from '../../lib/logFailure';
 
 /** The error view's button allows every list page this long. */
 export const LIST_RETRY_MS = 10_000;

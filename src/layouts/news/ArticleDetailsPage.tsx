@@ -14,7 +14,7 @@ import { registerPage } from '../../template/routes';
 import { useTheme } from '../../themes/ThemeContext';
 import type { Language } from '../../template/sharedTypes';
 import { contentFileUrl, NEWS_IMAGES } from '../../template/contentFiles';
-import { shownText } from '../../template/text';
+import { shownText } from '../../lib/text';
 import { HtmlText } from './HtmlText';
 import type { DetailItem } from './NewsDetailsPage.logic';
 import { ARTICLE_INVITATION, DetailPage_State } from './NewsDetailsPage.logic';

@@ -1,9 +1,9 @@
 import { isJsonObject } from '../../cache';
 import { isTimeout, timeoutThenResend, withTimeout } from '../../template/timeouts';
 import type { Brightness, Language } from '../../template/sharedTypes';
-import { shownText } from '../../template/text';
+import { shownText } from '../../lib/text';
 import { StateHolder } from '../../template/pageState';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 
 /** The first request's allowance; past it the request goes out once more and is awaited without limit. */
 export const DETAIL_REQUEST_MS = 3_000;

@@ -16,13 +16,13 @@ import { registerPage } from '../../template/routes';
 import { useTheme } from '../../themes/ThemeContext';
 import type { Brightness, Language } from '../../template/sharedTypes';
 import { contentFileUrl, NEWS_IMAGES } from '../../template/contentFiles';
-import { shownText } from '../../template/text';
+import { shownText } from '../../lib/text';
 import { HtmlText } from './HtmlText';
 import type { DetailItem, DetailSnapshot } from './NewsDetailsPage.logic';
 import { DetailPage_State, NEWS_INVITATION, needsScrolling } from './NewsDetailsPage.logic';
 import { usePageState } from '../../template/usePageState';
 import { useSourceLines } from '../../template/useSourceLines';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 
 const WIDE_TITLE_PX = 700;
 

@@ -4,11 +4,11 @@ import type { NewsCache } from '../../cache';
 import type { Prefs } from '../../platform';
 import { isTimeout, withTimeout } from '../../template/timeouts';
 import type { Brightness, Language } from '../../template/sharedTypes';
-import { shownText } from '../../template/text';
+import { shownText } from '../../lib/text';
 import { StateHolder } from '../../template/pageState';
 import type { NewsContent, NewsRow, NewsStore } from './newsStore';
 import { LAST_NEWS, NEWS_COUNT, answered, formatLastNews, fullDownload, mergeUpdate, parseLastNews, purgeDue, splitRows, updateTimeText, updateVerdict } from './newsStore';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 
 export const FIRST_NEWS_LOAD_MS = 30_000;
 export const NEWS_RETRY_MS = 10_000;

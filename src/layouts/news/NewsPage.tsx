@@ -15,7 +15,7 @@ import { page, registerPage } from '../../template/routes';
 import { useTheme } from '../../themes/ThemeContext';
 import type { Brightness } from '../../template/sharedTypes';
 import { contentFileUrl, NEWS_IMAGES } from '../../template/contentFiles';
-import { shownText, textOf } from '../../template/text';
+import { shownText, textOf } from '../../lib/text';
 import type { NewsSnapshot } from './NewsPage.logic';
 import { authorOf, briefText, NewsPage_State } from './NewsPage.logic';
 import type { NewsRow } from './newsStore';

@@ -10,7 +10,7 @@ import { afterFrame, dialogStore } from '../../template/dialogStore';
 import { LoadPage } from '../../template/placeholders';
 import type { NotificationRow } from './notificationStore';
 import { attachmentUrl, getFile, isPdfAttachment } from './NotificationPage.logic';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 
 /** `showAttachment`: returns at once and opens the dialog after the current frame, so a row may ask while it is built. */
 export function showAttachment(row: NotificationRow): void {

@@ -11,8 +11,8 @@ import { StateHolder } from '../../template/pageState';
 import type { NotificationRow } from './notificationStore';
 import { fullDownload, mergeUpdate, readNotifications, rowsOf, saveNotifications } from './notificationStore';
 import { attachmentsDirectory } from './notificationAttachments';
-import { shownText } from '../../template/text';
-import { logFailure, reason } from '../../template/logFailure';
+import { shownText } from '../../lib/text';
+import { logFailure, reason } from '../../lib/logFailure';
 
 export const FIRST_LOAD_MS = 30_000;
 export const RETRY_MS = 10_000;

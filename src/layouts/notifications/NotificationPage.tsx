@@ -22,7 +22,7 @@ import type { NotificationDeps, NotificationSnapshot } from './NotificationPage.
 import { choiceAction, hasValue, menuList, NotificationPage_State, publishedParts } from './NotificationPage.logic';
 import type { NotificationRow } from './notificationStore';
 import { usePageState } from '../../template/usePageState';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 
 const BRAND = '#024C41';
 const GREY = '#707070';

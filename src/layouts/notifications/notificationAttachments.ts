@@ -1,6 +1,6 @@
 import type { Ports } from '../../platform';
 import { ports } from '../../platform';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 
 /** Attachments live in a folder of their own under the documents directory, apart from the app's other files. */
 export const ATTACHMENTS_FOLDER = 'attachments';

@@ -1,6 +1,6 @@
 import { isJsonObject, NotificationCache, NotificationList, readEach } from '../../cache';
 import type { JsonStore } from '../../platform/jsonStore/types';
-import { logFailure } from '../../template/logFailure';
+import { logFailure } from '../../lib/logFailure';
 
 export const NOTIFICATIONS_ITEM = 'notifications';
 
