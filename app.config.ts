@@ -18,7 +18,7 @@ const mapsKey = process.env.GOOGLE_MAPS_API_KEY;
 const permissionTexts = {
   ar: {
     NSLocationWhenInUseUsageDescription: 'يستخدم التطبيق موقعك لتسجيل بصمة الحضور داخل مواقع العمل.',
-    NSFaceIDUsageDescription: 'يستخدم التطبيق البصمة للتحقق من هويتك عند تسجيل الحضور.',
+    NSFaceIDUsageDescription: 'يستخدم التطبيق بصمة الوجه (Face ID) للتحقق من هويتك عند تسجيل الحضور.',
     NSPhotoLibraryAddUsageDescription: 'يحفظ التطبيق بطاقة العمل وخلفيات الجوال في ألبوم الصور.',
     NSPhotoLibraryUsageDescription: 'يحفظ التطبيق بطاقة العمل وخلفيات الجوال في ألبوم الصور.',
     NSCalendarsUsageDescription: 'يضيف التطبيق مواعيد الفعاليات إلى التقويم.',
@@ -26,7 +26,7 @@ const permissionTexts = {
   },
   en: {
     NSLocationWhenInUseUsageDescription: 'The app uses your location to record attendance inside your work locations.',
-    NSFaceIDUsageDescription: 'The app uses biometrics to confirm your identity when you record attendance.',
+    NSFaceIDUsageDescription: 'The app uses Face ID to confirm your identity when you record attendance.',
     NSPhotoLibraryAddUsageDescription: 'The app saves the work card and phone backgrounds to your photo album.',
     NSPhotoLibraryUsageDescription: 'The app saves the work card and phone backgrounds to your photo album.',
     NSCalendarsUsageDescription: 'The app adds event dates to your calendar.',
@@ -58,14 +58,19 @@ if (release) {
   }
 }
 
-/** Android 11 and later answer "can open" for a scheme only when the manifest declares it under <queries>. */
+/**
+ * Android 11 and later answer "can open" for a scheme only when the manifest declares it under <queries>;
+ * the template already declares https for browsers, so only the others are added.
+ */
 const withLinkQueries: ConfigPlugin<string[]> = (cfg, schemes) =>
   withAndroidManifest(cfg, (mod) => {
     const manifest = mod.modResults.manifest as unknown as { queries?: unknown[] };
+    const declared = JSON.stringify(manifest.queries ?? []);
+    const missing = schemes.filter((scheme) => !declared.includes(`"android:scheme":"${scheme}"`));
     manifest.queries = [
       ...(manifest.queries ?? []),
       {
-        intent: schemes.map((scheme) => ({
+        intent: missing.map((scheme) => ({
           action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
           data: [{ $: { 'android:scheme': scheme } }],
         })),
@@ -129,8 +134,51 @@ gradle.taskGraph.whenReady { graph ->
     return mod;
   });
 
+const SIGNING_CHECK = ['node', 'scripts/check-signing.mjs'];
+
+/**
+ * The template signs release builds with the debug key, and every prebuild writes that again. Release builds
+ * are signed with the deployment's upload key, named by the environment (never committed), and stop before
+ * building when a setting is missing.
+ */
+const withReleaseSigning: ConfigPlugin = (cfg) =>
+  withAppBuildGradle(cfg, (mod) => {
+    let gradle = mod.modResults.contents;
+    if (!gradle.includes('ANDROID_KEYSTORE_FILE')) {
+      gradle = gradle.replace(/signingConfigs\s*\{/, `signingConfigs {
+        release {
+            // The upload key of the deployment; paths are read from the project's folder.
+            def keystore = System.getenv('ANDROID_KEYSTORE_FILE')
+            if (keystore) {
+                storeFile new File(keystore).isAbsolute() ? new File(keystore) : new File(rootDir.parentFile, keystore)
+                storePassword System.getenv('ANDROID_KEYSTORE_PASSWORD')
+                keyAlias System.getenv('ANDROID_KEY_ALIAS')
+                keyPassword System.getenv('ANDROID_KEY_PASSWORD')
+            }
+        }`);
+      gradle = gradle.replace(/(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/, '$1signingConfig signingConfigs.release');
+      gradle = gradle.replace(/[ \t]*\/\/ Caution! In production, you need to generate your own keystore file\.\n[ \t]*\/\/ see \S+\n/, '');
+      gradle += `
+// checkReleaseSigning: a release build stops when the upload key is not given.
+gradle.taskGraph.whenReady { graph ->
+    if (graph.allTasks.any { it.project == project && it.name.toLowerCase().contains("release") }) {
+        def out = new StringBuilder(), err = new StringBuilder()
+        def proc = ${JSON.stringify(SIGNING_CHECK)}.execute(null, rootDir.parentFile)
+        proc.waitForProcessOutput(out, err)
+        if (proc.exitValue() != 0) throw new GradleException("Release signing check failed:\\n" + err.toString() + out.toString())
+    }
+}
+`;
+    }
+    mod.modResults.contents = gradle;
+    return mod;
+  });
+
+/** The schemes the app opens; the launcher is asked about these alone (the link allow-list is the same four). */
+const OPENED_SCHEMES = ['https', 'http', 'tel', 'mailto'];
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withReleaseSettingsCheck(withLinkQueries(
+  withReleaseSigning(withReleaseSettingsCheck(withLinkQueries(
     {
   ...config,
   name: 'ZUL',
@@ -155,7 +203,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       CFBundleDevelopmentRegion: 'en',
       CFBundleLocalizations: ['ar', 'en'],
       ITSAppUsesNonExemptEncryption: false,
-      LSApplicationQueriesSchemes: ['https', 'http', 'tel', 'mailto', 'whatsapp', 'comgooglemaps', 'itms-apps'],
+      // canOpenURL answers only for the schemes listed here.
+      LSApplicationQueriesSchemes: OPENED_SCHEMES,
       ...base,
     },
   },
@@ -202,5 +251,5 @@ export default ({ config }: ConfigContext): ExpoConfig =>
   ],
   extra: { settings, nativeMaps: Boolean(mapsKey) },
     },
-    ['https', 'http', 'tel', 'mailto', 'whatsapp', 'geo', 'market'],
-  ));
+    OPENED_SCHEMES,
+  )));

@@ -22,6 +22,9 @@ const version = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).ver
 const [major, minor, patch] = version.split('.').map(Number);
 const buildNumber = String(major * 10000 + minor * 100 + patch);
 
+/** The schemes the app opens (the link allow-list); the launcher is asked about these and no others. */
+const OPENED_SCHEMES = ['https', 'http', 'tel', 'mailto'];
+
 /** Android permissions the app uses. */
 const NEEDED_ANDROID = [
   'ACCESS_FINE_LOCATION',
@@ -132,10 +135,32 @@ for (const p of DROPPED_ANDROID) {
   if (fromLibraries.has(p)) expect(state === 'removed', `Android: permission ${p} comes in from ${fromLibraries.get(p).join(', ')}; the manifest must remove it (android.blockedPermissions)`);
 }
 
+const querySchemes = [...new Set([...(/<queries>[\s\S]*<\/queries>/.exec(manifest)?.[0] ?? '').matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]))].sort();
+expect(querySchemes.join() === [...OPENED_SCHEMES].sort().join(), `Android: the manifest asks about ${querySchemes.join(', ') || 'nothing'}, not the schemes the app opens (${OPENED_SCHEMES.join(', ')})`);
+
 const gradle = read('android/app/build.gradle');
 expect(new RegExp(`versionCode\\s+${buildNumber}\\b`).test(gradle), `Android: versionCode is not ${buildNumber}`);
 expect(gradle.includes(`versionName "${version}"`), `Android: versionName is not ${version}`);
 expect(gradle.includes('checkReleaseSettings'), 'Android: the release build does not check the release settings');
+const releaseType = /buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+expect(/signingConfig signingConfigs\.release\b/.test(releaseType) && !/signingConfigs\.debug/.test(releaseType), 'Android: release builds are not signed with the release key (signingConfigs.release)');
+const releaseSigning = /signingConfigs\s*\{\s*release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+for (const name of ['ANDROID_KEYSTORE_FILE', 'ANDROID_KEYSTORE_PASSWORD', 'ANDROID_KEY_ALIAS', 'ANDROID_KEY_PASSWORD']) {
+  expect(releaseSigning.includes(`System.getenv('${name}')`), `Android: the release signing does not take ${name} from the environment`);
+}
+const signingHook = /checkReleaseSigning[\s\S]*?def proc = (\[[^\]]*\])\.execute\(null, rootDir\.parentFile\)/.exec(gradle);
+expect(signingHook, 'Android: the release build does not check its signing settings');
+if (signingHook) {
+  // The check as Gradle runs it from the project's folder: without the settings it stops and names each, with stand-ins it passes.
+  const [cmd, ...args] = JSON.parse(signingHook[1]);
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('ANDROID_KEY')));
+  const run = (extra) => spawnSync(cmd === 'node' ? process.execPath : cmd, args, { cwd: dir, env: { ...env, ...extra }, encoding: 'utf8' });
+  const bare = run({});
+  expect(bare.status !== 0 && ['ANDROID_KEYSTORE_FILE', 'ANDROID_KEYSTORE_PASSWORD', 'ANDROID_KEY_ALIAS', 'ANDROID_KEY_PASSWORD'].every((n) => bare.stderr.includes(n)), 'Android: a release build without its signing settings is not stopped with their names');
+  const standIn = { ANDROID_KEYSTORE_FILE: 'package.json', ANDROID_KEYSTORE_PASSWORD: 'stand-in', ANDROID_KEY_ALIAS: 'stand-in', ANDROID_KEY_PASSWORD: 'stand-in' };
+  expect(run(standIn).status === 0, 'Android: the signing check stops a release build whose settings are all given');
+  expect(run({ ...standIn, ANDROID_KEYSTORE_FILE: 'no-such.keystore' }).stderr?.includes('no-such.keystore'), 'Android: the signing check does not name a keystore file that is missing');
+}
 
 const res = 'android/app/src/main/res';
 const colors = read(`${res}/values/colors.xml`);
@@ -178,6 +203,8 @@ expect(plistValue('ExpoLocalization_supportsRTL') === 'false', 'iOS: the device 
 const localizations = plistValue('CFBundleLocalizations') ?? '';
 expect(localizations.includes('<string>ar</string>') && localizations.includes('<string>en</string>'), 'iOS: CFBundleLocalizations does not list ar and en');
 for (const key of DROPPED_IOS_KEYS) expect(plistValue(key) === undefined, `iOS: Info.plist has ${key}, which the app does not use`);
+const iosSchemes = [...(plistValue('LSApplicationQueriesSchemes') ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]).sort();
+expect(iosSchemes.join() === [...OPENED_SCHEMES].sort().join(), `iOS: LSApplicationQueriesSchemes lists ${iosSchemes.join(', ') || 'nothing'}, not the schemes the app opens (${OPENED_SCHEMES.join(', ')})`);
 
 const stringsOf = (lang) => {
   const text = read(`ios/${app}/Supporting/${lang}.lproj/InfoPlist.strings`);
