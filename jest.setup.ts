@@ -24,6 +24,11 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: jest.fn(() => () => undefined),
 }));
 
+// The current entries of expo-media-library and expo-calendar build their classes on the native modules as they
+// load, and Jest has none; the ports' own tests hand in their library, every other test uses the fakes.
+jest.mock('expo-media-library', () => ({}));
+jest.mock('expo-calendar', () => ({}));
+
 // Rendering tests: the navigator's gesture module and the safe areas get their Jest stand-ins; the web
 // view, the network image and the video player (native views with no Jest side) get the ports' fakes.
 require('react-native-gesture-handler/jestSetup');
