@@ -22,7 +22,7 @@ const permissionTexts = {
     NSPhotoLibraryAddUsageDescription: 'يحفظ التطبيق بطاقة العمل وخلفيات الجوال في ألبوم الصور.',
     NSPhotoLibraryUsageDescription: 'يحفظ التطبيق بطاقة العمل وخلفيات الجوال في ألبوم الصور.',
     NSCalendarsUsageDescription: 'يضيف التطبيق مواعيد الفعاليات إلى التقويم.',
-    NSCalendarsFullAccessUsageDescription: 'يضيف التطبيق مواعيد الفعاليات إلى التقويم.',
+    NSCalendarsWriteOnlyAccessUsageDescription: 'يضيف التطبيق مواعيد الفعاليات إلى التقويم.',
   },
   en: {
     NSLocationWhenInUseUsageDescription: 'The app uses your location to record attendance inside your work locations.',
@@ -30,7 +30,7 @@ const permissionTexts = {
     NSPhotoLibraryAddUsageDescription: 'The app saves the work card and phone backgrounds to your photo album.',
     NSPhotoLibraryUsageDescription: 'The app saves the work card and phone backgrounds to your photo album.',
     NSCalendarsUsageDescription: 'The app adds event dates to your calendar.',
-    NSCalendarsFullAccessUsageDescription: 'The app adds event dates to your calendar.',
+    NSCalendarsWriteOnlyAccessUsageDescription: 'The app adds event dates to your calendar.',
   },
 };
 const base = permissionTexts.en;
@@ -86,9 +86,6 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_MEDIA_VIDEO',
   'android.permission.READ_MEDIA_AUDIO',
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
-  // Events are added through the system calendar's own screen.
-  'android.permission.READ_CALENDAR',
-  'android.permission.WRITE_CALENDAR',
   'android.permission.SYSTEM_ALERT_WINDOW',
 ];
 
@@ -236,7 +233,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ['expo-location', { locationWhenInUsePermission: base.NSLocationWhenInUseUsageDescription, locationAlwaysAndWhenInUsePermission: false, locationAlwaysPermission: false, motionUsagePermission: false, isIosBackgroundLocationEnabled: false, isAndroidBackgroundLocationEnabled: false }],
     ['expo-local-authentication', { faceIDPermission: base.NSFaceIDUsageDescription }],
     ['expo-media-library', { photosPermission: base.NSPhotoLibraryUsageDescription, savePhotosPermission: base.NSPhotoLibraryAddUsageDescription, granularPermissions: [] }],
-    ['expo-calendar', { calendarPermission: base.NSCalendarsUsageDescription, remindersPermission: false }],
+    // Events go in through the system's add-event screen, which iOS opens with write-only access (iOS 17
+    // and later); Android needs to read the calendars to pick the one the event goes into.
+    ['expo-calendar', { calendarPermission: base.NSCalendarsUsageDescription, writeOnlyAccess: true, writeOnlyCalendarPermission: base.NSCalendarsWriteOnlyAccessUsageDescription, remindersPermission: false }],
     ['expo-notifications', { icon: './images/app/notification-icon.png', color: BRAND_GREEN, mode: release ? 'production' : 'development' }],
     // The app lays itself out from its own language; the phone's language must not flip it as well.
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],

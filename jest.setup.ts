@@ -1,6 +1,17 @@
 // Ports are swapped for in-memory fakes in every test, so no test reaches a native module by accident.
 import { installTestPorts } from './src/platform/testing';
 
+// React Native's deprecation notice for InteractionManager, which the stack navigator still reads as it loads; the
+// app itself never uses it. Only this exact line is held back: every other warning still shows.
+const QUIET_WARNINGS = new Set([
+  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.",
+]);
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]): void => {
+  if (args.length === 1 && typeof args[0] === 'string' && QUIET_WARNINGS.has(args[0])) return;
+  warn(...args);
+};
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -23,6 +34,11 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getInitialNotification: jest.fn(async () => null),
   onNotificationOpenedApp: jest.fn(() => () => undefined),
 }));
+
+// The current entries of expo-media-library and expo-calendar build their classes on the native modules as they
+// load, and Jest has none; the ports' own tests hand in their library, every other test uses the fakes.
+jest.mock('expo-media-library', () => ({}));
+jest.mock('expo-calendar', () => ({}));
 
 // Rendering tests: the navigator's gesture module and the safe areas get their Jest stand-ins; the web
 // view, the network image and the video player (native views with no Jest side) get the ports' fakes.

@@ -14,7 +14,14 @@ const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*InteractionMa
 // The stack takes only its screen views from react-native-screens; in the browser it gets those alone.
 const webScreens = path.resolve(__dirname, 'shims/react-native-screens.web.js');
 const stackScreens = /@react-navigation[\\/]stack[\\/].*Screens\.js$/;
+// The HTML parser and its helpers ship an ES-module and a CommonJS build each; the HTML view reaches them by
+// require (its compiled build, on the web) and the card texts by import, which would put both builds in the
+// bundle. They always resolve to the CommonJS build, so there is one copy.
+const oneBuildPackages = /^(htmlparser2|domutils|domhandler|domelementtype|entities|dom-serializer)(\/|$)/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (oneBuildPackages.test(moduleName) && context.isESMImport) {
+    return context.resolveRequest({ ...context, isESMImport: false }, moduleName, platform);
+  }
   if (platform === 'web' && moduleName === 'react-native-screens' && stackScreens.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: webScreens };
   }

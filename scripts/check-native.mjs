@@ -35,6 +35,8 @@ const NEEDED_ANDROID = [
   'ACCESS_NETWORK_STATE',
   'INTERNET',
   'POST_NOTIFICATIONS',
+  'READ_CALENDAR',
+  'WRITE_CALENDAR',
 ];
 /** Android permissions the app must not hold, whichever library asks for them. */
 const DROPPED_ANDROID = [
@@ -43,8 +45,6 @@ const DROPPED_ANDROID = [
   'READ_MEDIA_AUDIO',
   'READ_MEDIA_VISUAL_USER_SELECTED',
   'SYSTEM_ALERT_WINDOW',
-  'READ_CALENDAR',
-  'WRITE_CALENDAR',
   'ACCESS_BACKGROUND_LOCATION',
 ];
 const NEEDED_IOS_TEXTS = [
@@ -53,8 +53,10 @@ const NEEDED_IOS_TEXTS = [
   'NSPhotoLibraryAddUsageDescription',
   'NSPhotoLibraryUsageDescription',
   'NSCalendarsUsageDescription',
+  'NSCalendarsWriteOnlyAccessUsageDescription',
 ];
 const DROPPED_IOS_KEYS = [
+  'NSCalendarsFullAccessUsageDescription',
   'NSLocationAlwaysUsageDescription',
   'NSLocationAlwaysAndWhenInUseUsageDescription',
   'NSMotionUsageDescription',

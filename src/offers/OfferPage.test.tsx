@@ -37,7 +37,7 @@ describe('the offers page', () => {
     expect(screen.queryByTestId('card-badge')).toBeNull();
     await screen.findByTestId('chip-0', {}, { timeout: 5000 });
 
-    fireEvent.press(screen.getByTestId('tab-discounts'));
+    await fireEvent.press(screen.getByTestId('tab-discounts'));
     await screen.findByTestId('offer-card-2101', {}, { timeout: 5000 });
     expect(screen.getAllByTestId('card-badge').length).toBeGreaterThan(0);
   });
@@ -67,7 +67,7 @@ describe('the offers page', () => {
     setWindowSize(400, 800);
     await renderWithApp(<OfferPage />);
     await screen.findByTestId('offer-card-2109', {}, { timeout: 5000 });
-    fireEvent.changeText(screen.getByTestId('offers-search'), 'no such company');
+    await fireEvent.changeText(screen.getByTestId('offers-search'), 'no such company');
     await screen.findByText('لا توجد نتائج');
 
     // A drag of 200 px to the right, as the responder system reports it.
@@ -96,9 +96,9 @@ describe('the offers page', () => {
     setWindowSize(400, 800);
     await renderWithApp(<OfferPage />);
     await screen.findByTestId('offer-card-2109', {}, { timeout: 5000 });
-    fireEvent.changeText(screen.getByTestId('offers-search'), 'no such company');
+    await fireEvent.changeText(screen.getByTestId('offers-search'), 'no such company');
     await screen.findByText('لا توجد نتائج');
-    fireEvent.press(screen.getByTestId('offers-search-clear'));
+    await fireEvent.press(screen.getByTestId('offers-search-clear'));
     await screen.findByTestId('offer-card-2109', {}, { timeout: 5000 });
   });
 });
@@ -146,7 +146,7 @@ describe('the offer detail page', () => {
     expect(screen.getByText('\u20662024-01-01\u2069')).toBeTruthy();
     expect(screen.getByText('ينتهي العرض في \u20662024-02-01\u2069')).toBeTruthy();
     expect(screen.getByTestId('offer-badge')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('contact-filE1'));
+    await fireEvent.press(screen.getByTestId('contact-filE1'));
     await waitFor(() => expect(launcher.opened).toEqual([`${backend.url}/cp/UploadedFiles/a%20b.pdf`]));
   });
 
@@ -154,7 +154,7 @@ describe('the offer detail page', () => {
     const launcher = createFakeUrlLauncher(false);
     setPorts({ urlLauncher: launcher });
     await render({ companyTitle: 'X', mobile1: '+2010' });
-    fireEvent.press(screen.getByTestId('contact-mobile1'));
+    await fireEvent.press(screen.getByTestId('contact-mobile1'));
     await waitFor(() => expect(console.log).toHaveBeenCalledWith('Could not launch tel://+2010'));
     expect(launcher.opened).toEqual([]);
   });

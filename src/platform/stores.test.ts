@@ -104,6 +104,7 @@ describe('preferences', () => {
       other: 'kept by someone else',
     };
     test.each([1, 2, 3, 4, 5, 6, Infinity])('change %s fails', async (failAt) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const storage = failingStorage(initial, failAt);
       const prefs = createPrefs(createKeyValuePrefsBackend(storage));
       await prefs.load();
@@ -121,6 +122,11 @@ describe('preferences', () => {
       const reloaded = createPrefs(createKeyValuePrefsBackend(storage));
       await reloaded.load();
       expect(reloaded.getStringList('tmpToken')).toEqual(['أحمد', 'key']);
+      // A failed write is reported, once, with its cause; a run without failures reports nothing.
+      expect(log.mock.calls.length).toBeLessThanOrEqual(1);
+      for (const call of log.mock.calls) expect(call).toEqual(['preferences write failed', 'storage failed']);
+      if (failAt === Infinity) expect(log).not.toHaveBeenCalled();
+      log.mockRestore();
     });
   });
 });

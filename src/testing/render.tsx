@@ -4,7 +4,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import React from 'react';
 import { Dimensions } from 'react-native';
@@ -30,7 +30,7 @@ export async function renderWithApp(ui: ReactElement, { language = 'ar', brightn
   globals.appLanguage = language;
   globals.appBrightness = brightness;
   const routes = below ? [{ name: 'Below' }, { name: 'Test' }] : [{ name: 'Test' }];
-  return render(
+  const view = await render(
     <SafeAreaProvider>
       <PaperProvider>
         <ThemeContext.Provider value={Styles.themeData(brightness)}>
@@ -47,7 +47,16 @@ export async function renderWithApp(ui: ReactElement, { language = 'ar', brightn
       </PaperProvider>
     </SafeAreaProvider>,
   );
+  // The stack opens its screen two animation frames after mounting (each a zero timer in Jest); with real timers
+  // they are let run here, inside act, rather than land on the test later. Tests on fake timers run them when
+  // they move the clock.
+  if (!fakeTimers()) await act(async () => {
+    for (let frame = 0; frame < 2; frame++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+  return view;
 }
+
+const fakeTimers = (): boolean => jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
 
 /** The window (and screen) size that `useWindowDimensions` reports; call it before rendering. */
 export function setWindowSize(width: number, height: number): void {

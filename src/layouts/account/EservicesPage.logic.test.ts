@@ -9,19 +9,25 @@ const svc = (id: number, orders: unknown, extra: JsonMap = {}): JsonMap => ({ id
 const ids = (items: JsonMap[] | undefined): unknown[] => (items ?? []).map((i) => i.id);
 
 describe('orderServices', () => {
-  test.each<[string, unknown, unknown[]]>([
-    ['numbered first in ascending order, then the 0s once each', [svc(1, 3), svc(2, 0), svc(3, 1), svc(4, 2)], [3, 4, 1, 2]],
-    ['several unnumbered keep their order', [svc(1, 0), svc(2, 2), svc(3, 0), svc(4, 1)], [4, 2, 1, 3]],
-    ['status other than 1 is dropped', [svc(1, 1, { status: 2 }), svc(2, 2)], [2]],
-    ['iS_FOLDER other than 1 is dropped', [svc(1, 1, { iS_FOLDER: 0 }), svc(2, 2)], [2]],
-    ['status as text is not the number 1', [svc(1, 1, { status: '1' })], []],
-    ['every item dropped gives an empty list', [svc(1, 1, { status: 0 }), svc(2, 2, { iS_FOLDER: 0 })], []],
-    ['an item without a number goes with the 0s', [svc(1, null), svc(2, 5), svc(3, '2')], [3, 2, 1]],
-    ['data that is no list gives an empty list', { a: 1 }, []],
-    ['null and non-object items are left out', [null, svc(1, 1), 'x', 3, [svc(2, 2)]], [1]],
-    ['an item whose title, address or icon is no text or number is left out', [svc(1, 1, { title: { ar: 'x' } }), svc(2, 2, { url: ['https://x'] }), svc(3, 3, { icon: true }), svc(4, 4)], [4]],
-  ])('%s', (_name, data, expected) => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  // The last column: how many items could not be read, which the list reports in one line.
+  test.each<[string, unknown, unknown[], number]>([
+    ['numbered first in ascending order, then the 0s once each', [svc(1, 3), svc(2, 0), svc(3, 1), svc(4, 2)], [3, 4, 1, 2], 0],
+    ['several unnumbered keep their order', [svc(1, 0), svc(2, 2), svc(3, 0), svc(4, 1)], [4, 2, 1, 3], 0],
+    ['status other than 1 is dropped', [svc(1, 1, { status: 2 }), svc(2, 2)], [2], 0],
+    ['iS_FOLDER other than 1 is dropped', [svc(1, 1, { iS_FOLDER: 0 }), svc(2, 2)], [2], 0],
+    ['status as text is not the number 1', [svc(1, 1, { status: '1' })], [], 0],
+    ['every item dropped gives an empty list', [svc(1, 1, { status: 0 }), svc(2, 2, { iS_FOLDER: 0 })], [], 0],
+    ['an item without a number goes with the 0s', [svc(1, null), svc(2, 5), svc(3, '2')], [3, 2, 1], 0],
+    ['data that is no list gives an empty list', { a: 1 }, [], 0],
+    ['null and non-object items are left out', [null, svc(1, 1), 'x', 3, [svc(2, 2)]], [1], 4],
+    ['an item whose title, address or icon is no text or number is left out', [svc(1, 1, { title: { ar: 'x' } }), svc(2, 2, { url: ['https://x'] }), svc(3, 3, { icon: true }), svc(4, 4)], [4], 3],
+  ])('%s', (_name, data, expected, unreadable) => {
     expect(ids(orderServices(data))).toEqual(expected);
+    if (unreadable > 0) expect(console.log).toHaveBeenCalledWith('list items left out:', `${unreadable} unreadable`);
+    else expect(console.log).not.toHaveBeenCalled();
   });
 });
 

@@ -270,7 +270,9 @@ describe('the account card', () => {
       session = ((await new ApiConnection().login('ahmed.sherif', STAFF_PASSWORD, 'android', 'd1')) as { additionalinformation: string }).additionalinformation;
       void (await openPrefs()).setString('name', 'أحمد محمود الشريف');
       await ports.secureStore.write('sessionToken', session);
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
     });
+    afterEach(() => jest.restoreAllMocks());
 
     test.each<[string, string, Parameters<TestBackend['control']['route']>[0]]>([
       ['information', 'a 500', { path: '/cspapi/Attendance/EmpInfo', status: 500 }],
@@ -285,6 +287,8 @@ describe('the account card', () => {
       await getName(p.deps);
       expect(p.state()).toMatchObject({ loading: false, picture: null });
       if (which === 'picture') expect(p.state().fullName).not.toBe('');
+      // A refused status is logged with its code.
+      if (rule.status !== undefined) expect(console.log).toHaveBeenCalledWith('error in connection', rule.status);
     });
   });
 });

@@ -114,7 +114,9 @@ test('the chosen tab is kept while the error view comes and goes', async () => {
   await open({ status: 0, additionalinformation: '2026/03/30 08:03' });
   await fireEvent.press(screen.getByText('السجل الأسبوعي'));
   const network = p.network as FakeNetwork;
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await act(async () => network.set({ kind: 'none', wifiIPv4: null }));
+  expect(log).toHaveBeenCalledWith('error in connection 1');
   expect(screen.queryByTestId('weekly-log')).toBeNull();
   await act(async () => network.set({ kind: 'wifi', wifiIPv4: '192.168.1.40' }));
   expect(screen.getByTestId('weekly-log')).toBeOnTheScreen();

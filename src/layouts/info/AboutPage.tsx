@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import RenderHTML from '@native-html/render';
@@ -20,6 +20,7 @@ import { PageTabs } from '../../template/PageTabs';
 const BLUE_ACCENT = '#448AFF';
 // Links are shown as links but lead nowhere from this page.
 const renderersProps = { a: { onPress: (): void => undefined } };
+const tagsStyles = { a: { color: BLUE_ACCENT, textDecorationLine: 'underline' as const } };
 
 export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
   const nav = useNavigation();
@@ -71,19 +72,24 @@ export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
   const green = brightness === 'light' ? '#024C41' : '#006A5B';
   const contentWidth = width * 0.9;
   const html = tab === 0 ? texts.about : texts.objectives;
+  // The HTML view rebuilds its whole render engine whenever one of these changes, so each stays the same
+  // object from one render to the next.
+  const source = useMemo(() => (html === undefined ? undefined : { html }), [html]);
+  const baseStyle = useMemo(() => ({ textAlign: 'right' as const, color: theme.hoverColor, fontFamily: theme.fontFamily, fontSize: 16 }), [theme.hoverColor, theme.fontFamily]);
+  const systemFonts = useMemo(() => [theme.fontFamily], [theme.fontFamily]);
 
   const tabView = (
     <ScrollView key={tab} {...scroll} scrollEventThrottle={16} style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: width * 0.05 }}>
       <AppImage name="images/testAbout.jpg" width={contentWidth} height={(contentWidth * 450) / 800} />
       <View style={{ height: 16 }} />
-      {html !== undefined ? (
+      {source !== undefined ? (
         <View style={{ alignItems: 'flex-end' }} testID={tab === 0 ? 'about-text' : 'objectives-text'}>
           <RenderHTML
-            source={{ html }}
+            source={source}
             contentWidth={contentWidth}
-            baseStyle={{ textAlign: 'right', color: theme.hoverColor, fontFamily: theme.fontFamily, fontSize: 16 }}
-            tagsStyles={{ a: { color: BLUE_ACCENT, textDecorationLine: 'underline' } }}
-            systemFonts={[theme.fontFamily]}
+            baseStyle={baseStyle}
+            tagsStyles={tagsStyles}
+            systemFonts={systemFonts}
             renderersProps={renderersProps}
           />
         </View>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import RenderHTML from '@native-html/render';
 import { ApiConnection } from '../../apiConnection/ApiConnection';
@@ -118,17 +118,23 @@ function BodyPanel({ item, snap }: { item: HomeItem; snap: DetailSnapshot }): Re
   const panelColor = landscape || light ? '#FFFFFF' : '#0E1525';
   const titleStyle = landscape ? { color: '#000000', fontSize: 22, fontWeight: '700' as const } : { ...theme.displaySmall, fontSize: W > 700 ? 24 : 22 };
   const textColor = landscape || light ? '#000000' : '#FFFFFF';
+  // The HTML view rebuilds its whole render engine whenever one of these changes, so each stays the same
+  // object from one render to the next.
+  const html = descriptionOf(item);
+  const source = useMemo(() => ({ html }), [html]);
+  const baseStyle = useMemo(() => ({ textAlign: 'right' as const, color: textColor, fontFamily: theme.fontFamily }), [textColor, theme.fontFamily]);
+  const systemFonts = useMemo(() => [theme.fontFamily], [theme.fontFamily]);
   return (
     <View style={{ marginTop: 0.4 * H, marginHorizontal: 0.1 * W, width: 0.8 * W, backgroundColor: panelColor, direction: snap.lang === 'ar' ? 'rtl' : 'ltr', paddingBottom: 10 }} testID="projectPanel">
       <View style={{ height: landscape ? 0.02 * H : 24 }} />
       <Text style={[titleStyle, { textAlign: 'justify' }]}>{shownText(item.name)}</Text>
       <View style={{ height: landscape ? 25 : 24 }} />
       <RenderHTML
-        source={{ html: descriptionOf(item) }}
+        source={source}
         contentWidth={0.8 * W}
-        baseStyle={{ textAlign: 'right', color: textColor, fontFamily: theme.fontFamily }}
+        baseStyle={baseStyle}
         tagsStyles={tagsStyles}
-        systemFonts={[theme.fontFamily]}
+        systemFonts={systemFonts}
         renderersProps={renderersProps}
       />
       <View style={{ height: 10 }} />

@@ -1,5 +1,4 @@
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
-import { parse } from 'node-html-parser';
 import { ProjectCache, ProjectList, readEach } from '../../cache';
 import type { HomeItem } from '../../template/sharedTypes';
 import type { JsonStore } from '../../platform/jsonStore/types';
@@ -63,14 +62,5 @@ export class ProjectsPage_State extends ListPage_State {
   }
 }
 
-/**
- * The plain text of a description given as HTML: all the text of the document, without markup and
- * with its entities read. A fragment is read inside an implied document, so plain text shows as it is.
- */
-export function htmlText(html: string): string {
-  try {
-    return parse(html).text;
-  } catch {
-    return '';
-  }
-}
+/** A description given as HTML is shown as its plain text. */
+export { htmlText } from '../../template/htmlText';

@@ -110,10 +110,8 @@ test.each([
     // Until measured, the room to scroll; the measure comes from layout, which every platform reports.
     expect(screen.getByTestId('projectScrolling')).toBeOnTheScreen();
     const layout = (h: number): unknown => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: h } } });
-    await act(async () => {
-      fireEvent(screen.getByTestId('lineProbe', { includeHiddenElements: true }), 'layout', layout(20));
-      fireEvent(screen.getByTestId('sourceProbe', { includeHiddenElements: true }), 'layout', layout(height));
-    });
+    await fireEvent(screen.getByTestId('lineProbe', { includeHiddenElements: true }), 'layout', layout(20));
+    await fireEvent(screen.getByTestId('sourceProbe', { includeHiddenElements: true }), 'layout', layout(height));
     expect(screen.getByTestId(expected)).toBeOnTheScreen();
     expect(screen.queryByTestId(expected === 'projectFixed' ? 'projectScrolling' : 'projectFixed')).toBeNull();
   } finally {

@@ -1,10 +1,10 @@
-import { parse as parseHtml } from 'node-html-parser';
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import type { NewsCache } from '../../cache';
 import type { Prefs } from '../../platform';
 import { isTimeout, withTimeout } from '../../template/timeouts';
 import type { Brightness, Language } from '../../template/sharedTypes';
 import { shownText } from '../../lib/text';
+import { htmlText } from '../../template/htmlText';
 import { StateHolder } from '../../template/pageState';
 import type { NewsContent, NewsRow, NewsStore } from './newsStore';
 import { LAST_NEWS, NEWS_COUNT, answered, formatLastNews, fullDownload, mergeUpdate, parseLastNews, purgeDue, splitRows, updateTimeText, updateVerdict } from './newsStore';
@@ -186,7 +186,7 @@ const sameRecords = (a: readonly NewsCache[], b: readonly NewsCache[]): boolean 
 /** A card's brief: the text of the HTML `breif` with its markup removed; empty when there is none. */
 export function briefText(breif: unknown): string {
   if (breif === undefined || breif === null) return '';
-  return parseHtml(String(breif)).text;
+  return htmlText(String(breif));
 }
 
 /** An article's author: its `source` up to the first "-", untrimmed; the whole text when it holds none. */

@@ -44,8 +44,13 @@ beforeEach(async () => {
   await p.secureStore.write('sessionToken', 'session');
   await p.prefs.setString('lastRefresh', '2024-03-05T14:20:00');
   await (await p.jsonStores.open('notificationList')).setItem(NOTIFICATIONS_ITEM, stored.map((r) => r.toJSONEncodable()));
+  // The update's failure is logged; the tests that care say so.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function open(): Promise<void> {
   await renderWithApp(<NotificationPage params={{}} />, { language: 'en' });
@@ -61,6 +66,7 @@ test('the notification of the push message that opened the page shows its attach
   expect([...(p.directories as FakeDirectories).files.keys()]).toEqual(['/fake/documents/attachments/circular-1003.pdf']);
   expect(downloads).toHaveLength(1);
   expect(p.prefs.getBool('recivedNew')).toBe(false);
+  expect(console.log).toHaveBeenCalledWith('notification update failed', 'answer is not JSON (status 200)');
 
   await fireEvent.press(screen.getByLabelText('close'));
   await act(() => jest.advanceTimersByTimeAsync(50));

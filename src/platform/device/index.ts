@@ -1,10 +1,11 @@
 import * as Application from 'expo-application';
+import { getRandomBytes } from 'expo-crypto';
 import { Platform } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 import type { DevicePort } from './types';
 import { createTimeUuid } from './uuid';
 
-const timeUuid = createTimeUuid();
+const timeUuid = createTimeUuid(getRandomBytes);
 
 export const device: DevicePort = {
   platform: Platform.OS === 'ios' ? 'ios' : 'android',

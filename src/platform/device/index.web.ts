@@ -2,7 +2,7 @@ import { devHook } from '../devHook';
 import type { DevicePort } from './types';
 import { createTimeUuid } from './uuid';
 
-const timeUuid = createTimeUuid();
+const timeUuid = createTimeUuid((n) => crypto.getRandomValues(new Uint8Array(n)));
 const ID_KEY = 'zulDeviceId';
 
 export const device: DevicePort = {

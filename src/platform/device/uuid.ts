@@ -1,13 +1,8 @@
 /** 100-ns intervals between the Gregorian reform (1582-10-15) and the Unix epoch. */
 const GREGORIAN_OFFSET = BigInt('122192928000000000');
 
-const randomBytes = (n: number): number[] => {
-  const out = new Uint8Array(n);
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (c?.getRandomValues) c.getRandomValues(out);
-  else for (let i = 0; i < n; i++) out[i] = Math.floor(Math.random() * 256);
-  return [...out];
-};
+/** Fills n bytes from a cryptographic source: expo-crypto on the phones, the browser's crypto in the web build. */
+export type RandomBytes = (n: number) => Uint8Array;
 
 const hex = (value: bigint | number, digits: number): string => value.toString(16).padStart(digits, '0');
 
@@ -16,10 +11,11 @@ export type UuidGenerator = (nowMs?: number) => string;
 /**
  * Version-1 UUIDs (RFC 4122) with a random node id, its multicast bit set as the RFC asks for
  * nodes that are not a network card's address. Two calls in one millisecond still differ: the
- * sub-millisecond count goes up.
+ * sub-millisecond count goes up. The random part comes from the given source, never Math.random,
+ * whose output is predictable.
  */
-export function createTimeUuid(): UuidGenerator {
-  const [c0, c1, ...node] = randomBytes(8);
+export function createTimeUuid(randomBytes: RandomBytes): UuidGenerator {
+  const [c0, c1, ...node] = [...randomBytes(8)];
   const clockSeq = ((c0 << 8) | c1) & 0x3fff;
   node[0] |= 0x01;
   const nodeHex = node.map((b) => hex(b, 2)).join('');
