@@ -3,7 +3,9 @@
  * contrast, the back arrows' direction, the map panel's coordinates and the sign-in page's font.
  */
 import type { Page } from 'playwright-core';
-import { assert, boxOf, test, withApp } from './harness';
+import { AppLocalizationsAr } from '../src/template/AppLocalizations';
+import type { Box } from './harness';
+import { assert, boxOf, describeBox, PHONE, shown, signIn, TABLET_LANDSCAPE, test, withApp } from './harness';
 
 type Language = 'ar' | 'en';
 type Brightness = 'light' | 'dark';
@@ -95,4 +97,89 @@ test('layout faults: in dark mode the in-app web page stands on white, as a phon
     const ratio = contrast(ink, ground);
     assert(ratio >= 4.5, `the framed page's text has a contrast of ${ratio.toFixed(2)} against its ground`);
   }));
+
+// ---- 3. the dial labels ---------------------------------------------------------------------------
+
+/** A colour with some transparency, laid over an opaque ground. */
+function over(top: Rgba, ground: Rgba): Rgba {
+  const a = top[3];
+  return [0, 1, 2].map((i) => top[i] * a + ground[i] * (1 - a)).concat(1) as Rgba;
+}
+
+const WHITE: Rgba = [255, 255, 255, 1];
+const BLACK: Rgba = [0, 0, 0, 1];
+
+type LabelSample = { text: string; colour: string; backing: string | null; textBox: Box; backingBox: Box | null };
+
+/** Every dial label shown, its text colour and the colour and box of the nearest ground behind it. */
+function dialLabels(page: Page, texts: string[]): Promise<LabelSample[]> {
+  // A plain script: the runner's compiler would wrap a function given here in helpers the page lacks.
+  return page.evaluate(`(() => {
+    const wanted = ${JSON.stringify(texts)};
+    const out = [];
+    for (const el of document.querySelectorAll('div, span')) {
+      if (el.children.length > 0 || !wanted.includes((el.textContent || '').trim())) continue;
+      // The unseen copies the dial measures its labels by have no opacity.
+      let opacity = 1;
+      for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      if (opacity < 0.9 || !el.checkVisibility()) continue;
+      const r = el.getBoundingClientRect();
+      let backing = null;
+      let backingBox = null;
+      for (let e = el; e; e = e.parentElement) {
+        const bg = getComputedStyle(e).backgroundColor;
+        if (bg !== 'transparent' && !/rgba\\([^)]*,\\s*0\\)$/.test(bg)) {
+          const b = e.getBoundingClientRect();
+          backing = bg;
+          backingBox = { x: b.x, y: b.y, width: b.width, height: b.height };
+          break;
+        }
+      }
+      out.push({ text: el.textContent.trim(), colour: getComputedStyle(el).color, backing, textBox: { x: r.x, y: r.y, width: r.width, height: r.height }, backingBox });
+    }
+    return out;
+  })()`);
+}
+
+const inside = (inner: Box, outer: Box): boolean =>
+  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+const labelSetups = [
+  { name: '390×844 light', viewport: PHONE, brightness: 'light' },
+  { name: '390×844 dark', viewport: PHONE, brightness: 'dark' },
+  { name: '1280×800', viewport: TABLET_LANDSCAPE, brightness: 'light' },
+] as const;
+
+for (const setup of labelSetups) {
+  test(`layout faults: at ${setup.name} every dial label reads at 4.5:1 or more against a backing of its own`, () =>
+    withApp(
+      async ({ page }) => {
+        for (const signedIn of [false, true]) {
+          if (signedIn) await signIn(page);
+          await setUp(page, 'ar', setup.brightness);
+          const t = AppLocalizationsAr;
+          const texts = signedIn ? [t.offers, t.fingerprint, t.eServices] : [t.employeesServices, t.eServices];
+          await shown(page, 'speedDial').click();
+          await page.waitForTimeout(800);
+          const labels = await dialLabels(page, texts);
+          for (const text of texts) assert(labels.some((l) => l.text === text), `${setup.name}: the label "${text}" is not shown`);
+          for (const l of labels) {
+            assert(l.backing !== null && l.backingBox !== null, `${setup.name}: "${l.text}" has no backing of its own`);
+            // The backing lies behind the text, and is the label's own: not the page or a panel.
+            assert(inside(l.textBox, l.backingBox), `${setup.name}: "${l.text}" (${describeBox(l.textBox)}) runs outside its backing (${describeBox(l.backingBox)})`);
+            assert(l.backingBox.width < setup.viewport.width / 2, `${setup.name}: the backing of "${l.text}" is ${describeBox(l.backingBox)}, the page's ground rather than the label's`);
+            const ink = parseColour(l.colour);
+            const ground = parseColour(l.backing);
+            // A backing with transparency is judged over the worst of white and black.
+            const ratio = Math.min(contrast(over(ink, over(ground, WHITE)), over(ground, WHITE)), contrast(over(ink, over(ground, BLACK)), over(ground, BLACK)));
+            assert(ratio >= 4.5, `${setup.name}: "${l.text}" (${l.colour} on ${l.backing}) has a contrast of ${ratio.toFixed(2)}`);
+          }
+          // The main button closes the dial again.
+          await shown(page, 'speedDial').click();
+          await page.waitForTimeout(400);
+        }
+      },
+      { viewport: setup.viewport },
+    ));
+}
 
