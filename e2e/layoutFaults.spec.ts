@@ -4,8 +4,9 @@
  */
 import type { Page } from 'playwright-core';
 import { AppLocalizationsAr } from '../src/template/AppLocalizations';
+import glyphMap from '../src/template/appIconGlyphs.json';
 import type { Box } from './harness';
-import { assert, boxOf, describeBox, PHONE, shown, signIn, TABLET_LANDSCAPE, test, withApp } from './harness';
+import { assert, boxOf, describeBox, PHONE, shown, shownText, signIn, TABLET_LANDSCAPE, test, withApp } from './harness';
 
 type Language = 'ar' | 'en';
 type Brightness = 'light' | 'dark';
@@ -180,6 +181,141 @@ for (const setup of labelSetups) {
         }
       },
       { viewport: setup.viewport },
+    ));
+}
+
+// ---- 4. the back arrows ---------------------------------------------------------------------------
+
+type Drawn = { code: number; mirrored: boolean; box: Box; onTop: boolean };
+
+/** The back arrow shown: its character, whether it is drawn mirrored, its box and whether it is uncovered. */
+async function backGlyph(page: Page): Promise<Drawn> {
+  const glyph = page.locator('[data-testid="backGlyph"]:visible').last();
+  await glyph.waitFor();
+  await page.waitForTimeout(300);
+  const box = await boxOf(glyph);
+  const { code, mirrored, onTop } = await glyph.evaluate((el) => {
+    const text = el.textContent ?? '';
+    let flips = 0;
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const t = getComputedStyle(e).transform;
+      const m = /matrix\(([^,]+),/.exec(t);
+      if (m && Number(m[1]) < 0) flips++;
+    }
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return { code: text.codePointAt(0) ?? 0, mirrored: flips % 2 === 1, onTop: hit !== null && (hit === el || el.contains(hit) || hit.contains(el)) };
+  });
+  return { code, mirrored, box, onTop };
+}
+
+/** Which way an arrow points as drawn. */
+function pointing(d: Drawn): 'left' | 'right' | 'not an arrow' {
+  const base = d.code === glyphMap['chevron-right'] ? 'right' : d.code === glyphMap['chevron-left'] ? 'left' : null;
+  if (!base) return 'not an arrow';
+  return d.mirrored ? (base === 'right' ? 'left' : 'right') : base;
+}
+
+type Side = 'left' | 'right';
+
+/** Where each page keeps its back control, as it always has. */
+type Place = { side: Side; withinFraction: number };
+
+async function checkBack(page: Page, language: Language, name: string, place: Place, seen: Map<string, string>): Promise<void> {
+  const d = await backGlyph(page);
+  const viewport = page.viewportSize() ?? PHONE;
+  const back = language === 'ar' ? 'right' : 'left';
+  assert(pointing(d) === back, `${language}, ${name}: the back arrow points ${pointing(d)}, not ${back}, toward where ${language} reading starts`);
+  assert(d.onTop, `${language}, ${name}: the back arrow is covered`);
+  assert(d.box.x >= 0 && d.box.x + d.box.width <= viewport.width && d.box.y >= 0 && d.box.y + d.box.height <= viewport.height * 0.2, `${language}, ${name}: the back arrow (${describeBox(d.box)}) is not in the top of the screen`);
+  const centre = d.box.x + d.box.width / 2;
+  const ok = place.side === 'left' ? centre <= viewport.width * place.withinFraction : centre >= viewport.width * (1 - place.withinFraction);
+  assert(ok, `${language}, ${name}: the back arrow (${describeBox(d.box)}) left its place at the ${place.side}`);
+  seen.set(name, `U+${d.code.toString(16).toUpperCase()}${d.mirrored ? ' mirrored' : ''}`);
+}
+
+const TOP_LEFT: Place = { side: 'left', withinFraction: 0.2 };
+
+const clickBack = (page: Page): Promise<void> => page.locator('[data-testid="backGlyph"]:visible').last().click();
+
+for (const language of ['ar', 'en'] as const) {
+  test(`layout faults: in ${language === 'ar' ? 'Arabic' : 'English'} every page's back arrow points back, the same glyph on every page`, () =>
+    withApp(
+      async ({ page, baseUrl, control }) => {
+        const adUrl = `${baseUrl}/pages/ad-back-e2e`;
+        await control.addItem('ads', { title: 'إعلان', url: adUrl });
+        await control.addItem('videos', { url: 'dQw4w9WgXcQ' });
+        await setUp(page, language);
+        const seen = new Map<string, string>();
+
+        // The detail pages keep their arrow at the side where the header's text ends.
+        const detailSide: Place = { side: language === 'ar' ? 'left' : 'right', withinFraction: 0.5 };
+        await page.locator('[data-testid="homeNewsCard"]:visible').first().click();
+        await checkBack(page, language, 'news details', detailSide, seen);
+        await clickBack(page);
+
+        await page.locator('[data-testid="homeAdBanner"]').first().click();
+        await page.locator(`iframe[src="${adUrl}"]`).waitFor();
+        await checkBack(page, language, 'in-app web page', TOP_LEFT, seen);
+        await clickBack(page);
+
+        await page.getByText(language === 'ar' ? 'الكل' : 'All', { exact: true }).locator('visible=true').nth(1).click();
+        await page.locator('[data-testid="projectRow"]:visible').first().click();
+        await shown(page, 'projectHeader').waitFor();
+        await checkBack(page, language, 'project details', detailSide, seen);
+        await clickBack(page);
+        await shown(page, 'nav-home').click();
+
+        await page.locator('[data-testid="homeMediaTile"]:visible').filter({ hasText: language === 'ar' ? 'معرض الفيديو' : /video/i }).first().click();
+        await page.locator('[data-testid="videoCell"]:visible').first().click();
+        await shown(page, 'youtubePlayerPage').waitFor();
+        await checkBack(page, language, 'video player', { side: 'left', withinFraction: 0.1 }, seen);
+        await clickBack(page);
+        await shown(page, 'nav-home').click();
+
+        await shown(page, 'speedDial').click();
+        await shown(page, 'dial-eServices').click();
+        await shown(page, 'eservices-tabs').waitFor();
+        await shown(page, 'service-2').click();
+        await shownText(page, language === 'ar' ? AppLocalizationsAr.openInsideApp : 'Open inside the application').click();
+        await page.locator('iframe[src*="/pages/land-inquiry"]').waitFor();
+        await checkBack(page, language, 'e-service page', TOP_LEFT, seen);
+        await clickBack(page);
+        // Back from the service, the sheet it was opened from is closed.
+        await shown(page, 'eservices-tabs').waitFor();
+
+        await shown(page, 'nav-setting').click();
+        for (const [entry, name] of [
+          ['about-app', 'about the app'],
+          ['privacy', 'privacy'],
+          ['terms', 'terms'],
+          ['language', 'language'],
+        ] as const) {
+          await shown(page, entry).click();
+          await checkBack(page, language, name, TOP_LEFT, seen);
+          await clickBack(page);
+          await shown(page, 'version').waitFor();
+        }
+
+        await signIn(page);
+        await shown(page, 'speedDial').click();
+        await shown(page, 'dial-offers').click();
+        await shown(page, 'offer-card-2102').click();
+        await shown(page, 'offer-details').waitFor();
+        await checkBack(page, language, 'offer details', TOP_LEFT, seen);
+        await clickBack(page);
+        await shown(page, 'offer-card-2102').waitFor();
+
+        await shown(page, 'speedDial').click();
+        await shown(page, 'dial-fingerprint').click();
+        await shown(page, 'fingerprint-tabs').waitFor();
+        await checkBack(page, language, 'attendance', TOP_LEFT, seen);
+
+        const glyphs = new Set(seen.values());
+        assert(glyphs.size === 1, `the back arrows differ between pages: ${[...seen].map(([k, v]) => `${k} ${v}`).join('; ')}`);
+        assert(seen.size === 11, `only ${[...seen.keys()].join(', ')} were checked`);
+      },
+      { viewport: PHONE, geolocation: { latitude: 30.0626, longitude: 31.3302 } },
     ));
 }
 

@@ -7,6 +7,7 @@ import { FAB, Text as PaperText } from 'react-native-paper';
 import { useTheme } from '../themes/ThemeContext';
 import { AppIcon } from './AppIcon';
 import { AppImage } from './AppImage';
+import { BackArrow } from './BackArrow';
 import type { DialItem } from './GeneralPage.logic';
 import { checkSignin, dialInset, dialItems, dialPlacement, FAB_SIZE } from './GeneralPage.logic';
 import { useCovered, useKeptState } from './FreezeWhenBlurred';
@@ -169,6 +170,7 @@ function HeaderDecoration({ landscape, brightness }: { landscape: boolean; brigh
 
 function BackButton({ navigation }: { navigation: Navigation }): React.JSX.Element {
   const { height } = useWindowDimensions();
+  const { language } = useCopiedSettings();
   return (
     <Pressable
       testID="backButton"
@@ -177,7 +179,7 @@ function BackButton({ navigation }: { navigation: Navigation }): React.JSX.Eleme
       hitSlop={8}
       style={{ position: 'absolute', top: height * 0.05, left: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
     >
-      <AppIcon name="chevronForward" color="#FFFFFF" />
+      <BackArrow language={language} />
     </Pressable>
   );
 }
