@@ -319,3 +319,30 @@ for (const language of ['ar', 'en'] as const) {
     ));
 }
 
+// ---- 7. the map panel's coordinates --------------------------------------------------------------
+
+for (const language of ['ar', 'en'] as const) {
+  test(`layout faults: in ${language === 'ar' ? 'Arabic' : 'English'} the about page's map panel shows its coordinates whole, inside the panel`, () =>
+    withApp(async ({ page }) => {
+      await setUp(page, language);
+      await shown(page, 'nav-setting').click();
+      await shown(page, 'about-app').click();
+      const panel = shown(page, 'headquarters-map');
+      await panel.waitFor();
+      const panelBox = await boxOf(panel);
+      const text = panel.locator('text').filter({ hasText: /\d+\.\d+, \d+\.\d+/ });
+      assert((await text.count()) === 1, 'the map panel shows no coordinates');
+      const textBox = await boxOf(text);
+      assert(inside(textBox, panelBox), `the coordinates (${describeBox(textBox)}) run outside the map panel (${describeBox(panelBox)})`);
+      // Latitude first, as written: a right-to-left line would put the pair the other way round.
+      const first = await text.evaluate((el) => {
+        const t = el as SVGTextElement;
+        const n = t.getNumberOfChars();
+        let leftmost = 0;
+        for (let i = 1; i < n; i++) if (t.getStartPositionOfChar(i).x < t.getStartPositionOfChar(leftmost).x) leftmost = i;
+        return { leftmost, n };
+      });
+      assert(first.leftmost === 0, `the coordinates are drawn right to left (their leftmost character is the ${first.leftmost + 1}th of ${first.n})`);
+    }));
+}
+
