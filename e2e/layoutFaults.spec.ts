@@ -2,8 +2,8 @@
  * What the six screen setups showed wrong: the framed web page's ground in dark mode, the dial labels'
  * contrast, the back arrows' direction, the map panel's coordinates and the sign-in page's font.
  */
-import type { Page } from 'playwright-core';
-import { AppLocalizationsAr } from '../src/template/AppLocalizations';
+import type { Locator, Page } from 'playwright-core';
+import { AppLocalizationsAr, AppLocalizationsEn } from '../src/template/AppLocalizations';
 import glyphMap from '../src/template/appIconGlyphs.json';
 import type { Box } from './harness';
 import { assert, boxOf, describeBox, PHONE, shown, shownText, signIn, TABLET_LANDSCAPE, test, withApp } from './harness';
@@ -346,3 +346,38 @@ for (const language of ['ar', 'en'] as const) {
     }));
 }
 
+// ---- 8. the sign-in page's font -------------------------------------------------------------------
+
+/** The first family a computed font-family names, unquoted. */
+const firstFamily = (locator: Locator): Promise<string> =>
+  locator.evaluate((el) => getComputedStyle(el).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, ''));
+
+for (const language of ['ar', 'en'] as const) {
+  test(`layout faults: in ${language === 'ar' ? 'Arabic' : 'English'} the sign-in page draws its heading, fields and buttons in the app's font`, () =>
+    withApp(async ({ page }) => {
+      await setUp(page, language);
+      const t = language === 'ar' ? AppLocalizationsAr : AppLocalizationsEn;
+      await shown(page, 'nav-setting').click();
+      // The settings page's own rows, in the app's font, give the family to match.
+      const appFamily = await firstFamily(shownText(page, t.aboutApp));
+      assert(appFamily === 'azar', `the settings page draws in ${appFamily}`);
+      await shown(page, 'sign-in-button').click();
+      await shown(page, 'user-name').waitFor();
+      const parts: [string, Locator][] = [
+        ['the heading', page.getByText(t.signin, { exact: true }).locator('visible=true').first()],
+        ['the user-name field', shown(page, 'user-name')],
+        ['the password field', shown(page, 'password')],
+        ['the sign-in button', shown(page, 'sign-in').getByText(t.signin, { exact: true })],
+        ['"sign in later"', shownText(page, t.signLater)],
+      ];
+      for (const [name, locator] of parts) {
+        const family = await firstFamily(locator);
+        assert(family === appFamily, `${name} is drawn in ${family}, not the app's ${appFamily}`);
+      }
+      // The field hints are the fields' placeholders, drawn in the field's font.
+      const hint = await shown(page, 'user-name').evaluate((el) => getComputedStyle(el, '::placeholder').fontFamily);
+      assert(hint.includes(appFamily), `the field hint is drawn in ${hint}`);
+      // The browser really has the font: a text in a family it lacks would fall back silently.
+      assert(await page.evaluate((f) => document.fonts.check(`16px "${f}"`, 'تسجيل'), appFamily), `the browser has no ${appFamily} font loaded`);
+    }));
+}
