@@ -3,6 +3,7 @@
  * contrast, the back arrows' direction, the map panel's coordinates and the sign-in page's font.
  */
 import type { Locator, Page } from 'playwright-core';
+import { APP_ICON_FONT } from '../src/lib/appIconFont';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../src/template/AppLocalizations';
 import glyphMap from '../src/template/appIconGlyphs.json';
 import type { Box } from './harness';
@@ -11,17 +12,22 @@ import { assert, boxOf, describeBox, PHONE, shown, shownText, signIn, TABLET_LAN
 type Language = 'ar' | 'en';
 type Brightness = 'light' | 'dark';
 
-/** Language and brightness as stored preferences, then the app opened again. */
+/**
+ * The language as a stored preference, the app opened again, then dark mode through the settings
+ * page's switch (a stored brightness alone is not read back on a reload), back on the home page.
+ */
 async function setUp(page: Page, language: Language, brightness: Brightness = 'light'): Promise<void> {
-  await page.evaluate(
-    ([l, b]) => {
-      window.localStorage.setItem('pref:language', JSON.stringify(l));
-      window.localStorage.setItem('pref:brightness', JSON.stringify(b));
-    },
-    [language, brightness],
-  );
+  await page.evaluate((l) => window.localStorage.setItem('pref:language', JSON.stringify(l)), language);
   await page.reload();
   await page.locator('[data-testid="homeNewsCard"]:visible').first().waitFor();
+  if (brightness === 'dark') {
+    await shown(page, 'nav-setting').click();
+    // The switch opens the home page again, drawn dark.
+    await shown(page, 'dark-mode').locator('input').click();
+    await page.locator('[data-testid="homeNewsCard"]:visible').first().waitFor();
+    const ground = parseColour(await shown(page, 'bodyPanel').evaluate((el) => getComputedStyle(el).backgroundColor));
+    assert(luminance(ground) < 0.2, `dark mode is on, yet the home page stands on rgb(${ground.slice(0, 3).join(', ')})`);
+  }
 }
 
 // ---- colours -------------------------------------------------------------------------------------
@@ -188,10 +194,16 @@ for (const setup of labelSetups) {
 
 type Drawn = { code: number; mirrored: boolean; box: Box; onTop: boolean };
 
+/** The back control on top: each page names its own. */
+const backControl = (page: Page): Locator => page.locator('[data-testid="back"]:visible, [data-testid="backButton"]:visible, [data-testid="detailBack"]:visible').last();
+
 /** The back arrow shown: its character, whether it is drawn mirrored, its box and whether it is uncovered. */
 async function backGlyph(page: Page): Promise<Drawn> {
-  const glyph = page.locator('[data-testid="backGlyph"]:visible').last();
+  // The character drawn in the app's icon font inside the control.
+  const glyph = backControl(page).locator(`xpath=.//*[not(*) and string-length(normalize-space(.)) > 0]`).first();
   await glyph.waitFor();
+  const family = await glyph.evaluate((el) => getComputedStyle(el).fontFamily);
+  assert(family.includes(APP_ICON_FONT), `the back control draws "${await glyph.textContent()}" in ${family}, not an icon`);
   await page.waitForTimeout(300);
   const box = await boxOf(glyph);
   const { code, mirrored, onTop } = await glyph.evaluate((el) => {
@@ -236,7 +248,7 @@ async function checkBack(page: Page, language: Language, name: string, place: Pl
 
 const TOP_LEFT: Place = { side: 'left', withinFraction: 0.2 };
 
-const clickBack = (page: Page): Promise<void> => page.locator('[data-testid="backGlyph"]:visible').last().click();
+const clickBack = (page: Page): Promise<void> => backControl(page).click();
 
 for (const language of ['ar', 'en'] as const) {
   test(`layout faults: in ${language === 'ar' ? 'Arabic' : 'English'} every page's back arrow points back, the same glyph on every page`, () =>
