@@ -36,7 +36,9 @@ const iconTable = {
   'Search U+E800': { icon: 'magnify' },
 
   chevronForward: { icon: 'chevron-right', mirrored: true },
-  chevronBack: { icon: 'chevron-left', mirrored: true },
+  // The two plain directions, for the back arrow, which picks its own by the page's language.
+  chevronRight: { icon: 'chevron-right' },
+  chevronLeft: { icon: 'chevron-left' },
   close: { icon: 'close' },
   error: { icon: 'alert-circle' },
   success: { icon: 'check-circle' },

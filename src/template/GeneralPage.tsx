@@ -7,6 +7,7 @@ import { FAB, Text as PaperText } from 'react-native-paper';
 import { useTheme } from '../themes/ThemeContext';
 import { AppIcon } from './AppIcon';
 import { AppImage } from './AppImage';
+import { BackArrow } from './BackArrow';
 import type { DialItem } from './GeneralPage.logic';
 import { checkSignin, dialInset, dialItems, dialPlacement, FAB_SIZE } from './GeneralPage.logic';
 import { useCovered, useKeptState } from './FreezeWhenBlurred';
@@ -169,6 +170,7 @@ function HeaderDecoration({ landscape, brightness }: { landscape: boolean; brigh
 
 function BackButton({ navigation }: { navigation: Navigation }): React.JSX.Element {
   const { height } = useWindowDimensions();
+  const { language } = useCopiedSettings();
   return (
     <Pressable
       testID="backButton"
@@ -177,7 +179,7 @@ function BackButton({ navigation }: { navigation: Navigation }): React.JSX.Eleme
       hitSlop={8}
       style={{ position: 'absolute', top: height * 0.05, left: 4, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
     >
-      <AppIcon name="chevronForward" color="#FFFFFF" />
+      <BackArrow language={language} />
     </Pressable>
   );
 }
@@ -330,8 +332,16 @@ type SpeedDialProps = {
   navHeight: number;
 };
 
-const LABEL_MARGIN = 6;
-const LABEL_PADDING = 4;
+// The label's chip reaches 6 px further out than its text, as far as its free margin used to, so
+// the text keeps its place.
+const LABEL_MARGIN = 2;
+const LABEL_PADDING = 8;
+/**
+ * The labels' backing: where nothing dims the page (landscape, tablets) they stand over white cards,
+ * and in dark mode over the light dimming, so white text needs a ground of its own. The brand's dark
+ * tone holds white text above 4.5:1 in both themes.
+ */
+const LABEL_CHIP_COLOR = '#024C41';
 /** The label's box around its text. */
 const LABEL_CHROME = 2 * (LABEL_MARGIN + LABEL_PADDING);
 /** Kept free between the widest row and the screen's edge. */
@@ -390,7 +400,7 @@ function SpeedDial({ open, setOpen, signedIn, navigation, landscape, language, b
         labelTextColor: '#FFFFFF',
         labelStyle,
         // Tight around the label: a long English label must still fit beside its button on a phone.
-        containerStyle: { backgroundColor: 'transparent', elevation: 0, marginHorizontal: LABEL_MARGIN, paddingHorizontal: LABEL_PADDING },
+        containerStyle: { backgroundColor: LABEL_CHIP_COLOR, borderRadius: 12, elevation: 0, marginHorizontal: LABEL_MARGIN, paddingHorizontal: LABEL_PADDING },
         style: { backgroundColor: theme.canvasColor, borderRadius: FAB_SIZE / 2 },
         wrapperStyle: wrapper,
         onPress: () => globals.method.goTo(navigation, item.opens),

@@ -55,6 +55,7 @@ export function LoginPage(_props: PageProps<'LoginPage'>): React.JSX.Element {
     marginTop: 12,
     textAlign: align,
     color: theme.isDark ? '#FFFFFF' : '#000000',
+    fontFamily: theme.fontFamily,
   } as const;
 
   // The card is centred in the body; on a tablet it can stand taller than the body, whose
@@ -71,7 +72,7 @@ export function LoginPage(_props: PageProps<'LoginPage'>): React.JSX.Element {
           justifyContent: 'center',
         }}
       >
-        <Text style={{ fontSize: 26, color: theme.isDark ? '#FFFFFF' : '#000000' }}>{t.signin}</Text>
+        <Text style={{ fontSize: 26, color: theme.isDark ? '#FFFFFF' : '#000000', fontFamily: theme.fontFamily }}>{t.signin}</Text>
         <TextInput
           testID="user-name"
           style={field}
@@ -111,12 +112,12 @@ export function LoginPage(_props: PageProps<'LoginPage'>): React.JSX.Element {
             marginTop: 16,
           }}
         >
-          {busy ? <ActivityIndicator color="#FFFFFF" style={{ width: 20, height: 20 }} /> : <Text style={{ color: '#FFFFFF' }}>{t.signin}</Text>}
+          {busy ? <ActivityIndicator color="#FFFFFF" style={{ width: 20, height: 20 }} /> : <Text style={{ color: '#FFFFFF', fontFamily: theme.fontFamily }}>{t.signin}</Text>}
         </Pressable>
         <Pressable accessibilityRole="button" onPress={openHome} style={{ marginTop: 12 }}>
-          <Text style={{ color: 'grey' }}>{t.signLater}</Text>
+          <Text style={{ color: 'grey', fontFamily: theme.fontFamily }}>{t.signLater}</Text>
         </Pressable>
-        <Text testID="sign-in-error" style={{ color: 'red', writingDirection: 'rtl', marginTop: 8 }}>
+        <Text testID="sign-in-error" style={{ color: 'red', writingDirection: 'rtl', marginTop: 8, fontFamily: theme.fontFamily }}>
           {error}
         </Text>
       </View>

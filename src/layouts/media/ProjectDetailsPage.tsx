@@ -6,6 +6,7 @@ import { ApiConnection } from '../../apiConnection/ApiConnection';
 import { ports } from '../../platform';
 import { NetworkImage } from '../../platform/networkImage';
 import { AppIcon } from '../../template/AppIcon';
+import { BackArrow } from '../../template/BackArrow';
 import { useAppLocalizations } from '../../template/LocalizationContext';
 import { Methods } from '../../template/Methods';
 import { popPage } from '../../template/navigation';
@@ -91,7 +92,7 @@ function DetailStack({ item, snap, title, onBack }: StackProps): React.JSX.Eleme
   );
   const backButton = (
     <Pressable key="back" accessibilityRole="button" accessibilityLabel="back" testID="back" onPress={onBack} style={{ padding: 8 }}>
-      <AppIcon name="chevronForward" color="#FFFFFF" />
+      <BackArrow language={snap.lang} />
     </Pressable>
   );
   return (

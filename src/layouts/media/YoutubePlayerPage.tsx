@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { VideoPlayer } from '../../platform/videoPlayer';
-import { AppIcon } from '../../template/AppIcon';
+import { BackArrow } from '../../template/BackArrow';
 import { popPage } from '../../template/navigation';
 import type { PageProps } from '../../template/routes';
 import { registerPage } from '../../template/routes';
@@ -17,7 +17,7 @@ export function YoutubePlayerPage({ params }: PageProps<'YoutubePlayerPage'>): R
       <SafeAreaView edges={['top']}>
         <View style={{ flexDirection: 'row', direction: 'ltr', paddingRight: 0.9 * W }}>
           <Pressable accessibilityRole="button" accessibilityLabel="back" testID="back" onPress={() => popPage(nav)} style={{ padding: 8 }}>
-            <AppIcon name="chevronForward" color="#FFFFFF" />
+            <BackArrow />
           </Pressable>
         </View>
       </SafeAreaView>

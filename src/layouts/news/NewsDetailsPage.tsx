@@ -6,6 +6,7 @@ import { ApiConnection } from '../../apiConnection/ApiConnection';
 import { ports } from '../../platform';
 import { NetworkImage } from '../../platform/networkImage';
 import { AppIcon } from '../../template/AppIcon';
+import { BackArrow } from '../../template/BackArrow';
 import { useAppLocalizations } from '../../template/LocalizationContext';
 import { Methods } from '../../template/Methods';
 import type { Navigation } from '../../template/navigation';
@@ -143,7 +144,7 @@ function ItemStack({ item, lang, brightness, nav, W, H }: ItemProps & { W: numbe
   );
   const button = (
     <Pressable key="back" testID="detailBack" accessibilityRole="button" accessibilityLabel="back" onPress={() => popPage(nav)} style={{ padding: 8 }}>
-      <AppIcon name="chevronForward" color="#FFFFFF" />
+      <BackArrow language={lang} />
     </Pressable>
   );
   return (

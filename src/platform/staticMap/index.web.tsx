@@ -27,7 +27,9 @@ export function StaticMap({ center, zoom, markers, width, height, onReady, onPre
   for (let y = 25; y < height; y += 55) streets.push(<Line key={`h${y}`} x1={0} y1={y} x2={width} y2={y} stroke="#ffffff" strokeWidth={6} />);
 
   return (
-    <Pressable testID={testID} onPress={() => onPress?.()} accessibilityRole="link" style={{ width, height }}>
+    // Left to right whatever the page's direction: in a right-to-left page the coordinates, anchored at
+    // their start, would run off the panel's left edge, and the pair would swap places.
+    <Pressable testID={testID} onPress={() => onPress?.()} accessibilityRole="link" style={{ width, height, direction: 'ltr' }}>
       <Svg width={width} height={height}>
         <Rect x={0} y={0} width={width} height={height} fill="#e8eae6" />
         <G>{streets}</G>
