@@ -10,7 +10,7 @@ import { GeneralPage } from '../../template/GeneralPage';
 import { globals } from '../../template/globals';
 import { useAppLocalizations } from '../../template/LocalizationContext';
 import { NavigationButtons } from '../../template/NavigationButtons';
-import { LoadPage } from '../../template/placeholders';
+import { ErrorPage, LoadPage, RetryButton } from '../../template/placeholders';
 import type { PageProps } from '../../template/routes';
 import { registerPage } from '../../template/routes';
 import type { BoundaryKey } from '../../template/WidgetToImage';
@@ -18,7 +18,7 @@ import { WidgetToImage } from '../../template/WidgetToImage';
 import { useTheme } from '../../themes/ThemeContext';
 import { imageDataUri } from './imageData';
 import type { CardCapture } from './QRPage.logic';
-import { getName, qrCodeText, saveCard, shareCard } from './QRPage.logic';
+import { loadWorkCard, qrCodeText, saveCard, shareCard } from './QRPage.logic';
 import { shownText } from '../../lib/text';
 import { logFailure } from '../../lib/logFailure';
 
@@ -40,22 +40,30 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
   const cardKey = useRef<BoundaryKey | null>(null);
   const [card] = useState<CardCapture>(() => ({ key: () => cardKey.current, image: null }));
 
+  const [failed, setFailed] = useState(false);
+  // Each load (the first, then each retry) is counted, so the answer of a replaced one is dropped.
+  const [loads, setLoads] = useState(0);
+
   useEffect(() => {
     let open = true;
     setLoading(true);
-    void getName((token) => api.getEmployeeInfo(token)).then((got) => {
+    setFailed(false);
+    void loadWorkCard((token) => api.getEmployeeInfo(token)).then((got) => {
       if (!open) return;
-      if (got) {
-        setEmployee(got.employee);
-        setFullName(got.fullName);
+      if (got.kind === 'card') {
+        setEmployee(got.card.employee);
+        setFullName(got.card.fullName);
+      } else {
+        setFailed(true);
       }
       setLoading(false);
     });
-    setLanguage(globals.appLanguage);
     return () => {
       open = false;
     };
-  }, [api]);
+  }, [api, loads]);
+
+  useEffect(() => setLanguage(globals.appLanguage), []);
 
   const landscape = width > height;
   // A phone held sideways leaves the card about 150 points between the title and the dial: the logo
@@ -181,7 +189,7 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
   return (
     <GeneralPage
       appBar={null}
-      body={loading ? <LoadPage /> : bodyContent}
+      body={loading ? <LoadPage /> : failed ? <ErrorPage button={<RetryButton label={t.update} onPress={() => setLoads((n) => n + 1)} />} /> : bodyContent}
       navigationBar={<NavigationButtons pageKey="qr" navigation={nav} />}
       showDial
       isMain
