@@ -62,3 +62,24 @@ test('sideways: the work card shows the holder\'s name and the QR code without s
     },
     { viewport: SIDEWAYS },
   ));
+
+test('sideways: the work card\'s error view scrolls its update button into reach, and the button loads the card', () =>
+  withApp(
+    async ({ page, control }) => {
+      await signIn(page);
+      await shown(page, 'nav-setting').click();
+      await shown(page, 'work-card-entry').waitFor();
+      await control.route({ path: '/cspapi/Attendance/EmpInfo', status: 500 });
+      await shown(page, 'work-card-entry').click();
+      await shown(page, 'errorPage').waitFor();
+      await control.clearRoutes();
+      const retry = page.getByRole('button', { name: 'تحديث', exact: true }).locator('visible=true');
+      await page.mouse.move(300, 200);
+      await page.mouse.wheel(0, 1000);
+      await page.waitForTimeout(500);
+      await wholeInView(page, retry, 'the update button');
+      await retry.click();
+      await shown(page, 'card-name').filter({ hasText: 'أحمد محمود الشريف' }).waitFor();
+    },
+    { viewport: SIDEWAYS },
+  ));

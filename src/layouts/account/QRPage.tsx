@@ -186,10 +186,18 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
     </ScrollView>
   );
 
+  // The error view stands as tall as the window; on a phone held sideways its update button lies
+  // below the body, so the view scrolls to it.
+  const errorContent = (
+    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1 }}>
+      <ErrorPage button={<RetryButton label={t.update} onPress={() => setLoads((n) => n + 1)} />} />
+    </ScrollView>
+  );
+
   return (
     <GeneralPage
       appBar={null}
-      body={loading ? <LoadPage /> : failed ? <ErrorPage button={<RetryButton label={t.update} onPress={() => setLoads((n) => n + 1)} />} /> : bodyContent}
+      body={loading ? <LoadPage /> : failed ? errorContent : bodyContent}
       navigationBar={<NavigationButtons pageKey="qr" navigation={nav} />}
       showDial
       isMain
