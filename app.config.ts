@@ -227,7 +227,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     ],
     blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The browser asks every site for /favicon.ico: the export writes the app's icon there and names it in index.html.
+  web: { bundler: 'metro', output: 'single', favicon: './images/app/icon.png' },
   plugins: [
     ['expo-splash-screen', { image: './images/app/splash-icon.png', imageWidth: 180, resizeMode: 'contain', backgroundColor: BRAND_GREEN, dark: { backgroundColor: DARK_BACKGROUND } }],
     ['expo-location', { locationWhenInUsePermission: base.NSLocationWhenInUseUsageDescription, locationAlwaysAndWhenInUsePermission: false, locationAlwaysPermission: false, motionUsagePermission: false, isIosBackgroundLocationEnabled: false, isAndroidBackgroundLocationEnabled: false }],

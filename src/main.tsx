@@ -12,6 +12,7 @@ import { installDevHook } from './platform/devHook';
 import { startup } from './startup';
 import type { Locale } from './template/AppLocalizations';
 import { installAppControl } from './template/appControl';
+import { installBrowserBack } from './template/backAction';
 import { DialogHost } from './template/DialogHost';
 import { PageErrorBoundary, RootErrorBoundary } from './template/ErrorBoundary';
 import { globals, openPrefs } from './template/globals';
@@ -184,6 +185,7 @@ let started: Promise<unknown> | undefined;
 export function main(): Promise<unknown> {
   if (!started) {
     installDevHook();
+    installBrowserBack();
     started = startup(new ApiConnection()).catch((e: unknown) => {
       logFailure('start-up error', e);
     });

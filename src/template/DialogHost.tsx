@@ -1,5 +1,6 @@
 import React, { createContext, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { onBackAction } from './backAction';
 import type { OpenDialog } from './dialogStore';
 import { dialogStore } from './dialogStore';
 
@@ -14,8 +15,7 @@ export function DialogHost(): React.JSX.Element | null {
   useEffect(() => {
     if (!anyOpen) return;
     // Added after the pages' own handlers, so it is asked first: the back action removes the top dialog.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => dialogStore.closeTop());
-    return () => sub.remove();
+    return onBackAction(() => dialogStore.closeTop());
   }, [anyOpen]);
 
   if (!anyOpen) return null;

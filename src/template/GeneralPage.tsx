@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { FAB, Text as PaperText } from 'react-native-paper';
 import { useTheme } from '../themes/ThemeContext';
 import { AppIcon } from './AppIcon';
 import { AppImage } from './AppImage';
+import { onBackAction } from './backAction';
 import { BackArrow } from './BackArrow';
 import type { DialItem } from './GeneralPage.logic';
 import { checkSignin, dialInset, dialItems, dialPlacement, FAB_SIZE } from './GeneralPage.logic';
@@ -355,11 +356,10 @@ function SpeedDial({ open, setOpen, signedIn, navigation, landscape, language, b
 
   useEffect(() => {
     if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackAction(() => {
       setOpen(false);
       return true;
     });
-    return () => sub.remove();
   }, [open, setOpen]);
 
   // Docked on the bar's top edge in its free middle, raised a little; wide portrait screens keep a

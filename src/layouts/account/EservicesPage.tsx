@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { BackHandler, FlatList, Platform, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { ApiConnection as ServicesConnection } from '../../apiConnection/servicesApiConnection';
 import { config } from '../../config';
 import { NetworkImage } from '../../platform/networkImage';
 import { AppIcon } from '../../template/AppIcon';
 import { AppImage } from '../../template/AppImage';
+import { onBackAction } from '../../template/backAction';
 import { isEnglish } from '../../template/AppLocalizations';
 import { GeneralPage } from '../../template/GeneralPage';
 import { globals, openPrefs } from '../../template/globals';
@@ -103,13 +104,12 @@ export function EservicesPage({ params }: PageProps<'EservicesPage'>): React.JSX
   // would pop the page beneath, as it does for the other dialogs. Only while the page is on top:
   // the in-app web page opened from the sheet leaves by the back action itself.
   useEffect(() => {
-    if (!sheetItem || Platform.OS === 'web') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    if (!sheetItem) return;
+    return onBackAction(() => {
       if (!nav.isFocused()) return false;
       setSheetItem(null);
       return true;
     });
-    return () => sub.remove();
   }, [sheetItem, nav]);
 
   const onTap = useCallback(

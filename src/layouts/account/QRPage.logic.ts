@@ -39,6 +39,19 @@ export async function getName(getEmployeeInfo: (token: string) => Promise<JsonMa
   return { employee: null, fullName: message == null ? '' : String(message) };
 }
 
+/** What a load of the card's information ends in: the card, or the error view with its retry. */
+export type CardLoad = { kind: 'card'; card: EmployeeCard } | { kind: 'failed' };
+
+/**
+ * Loads the card's information once. A failed request (an error status, an HTML page, a cut
+ * connection) used to leave a card with a logo and a placeholder picture, no name, no code and no way
+ * to try again; it now ends in the error view, whose retry loads again.
+ */
+export async function loadWorkCard(getEmployeeInfo: (token: string) => Promise<JsonMap>): Promise<CardLoad> {
+  const card = await getName(getEmployeeInfo);
+  return card === null ? { kind: 'failed' } : { kind: 'card', card };
+}
+
 /** The most bytes a QR code holds (version 40 at the card's error-correction level L). */
 export const QR_CAPACITY_BYTES = 2953;
 

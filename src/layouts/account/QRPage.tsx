@@ -10,7 +10,7 @@ import { GeneralPage } from '../../template/GeneralPage';
 import { globals } from '../../template/globals';
 import { useAppLocalizations } from '../../template/LocalizationContext';
 import { NavigationButtons } from '../../template/NavigationButtons';
-import { LoadPage } from '../../template/placeholders';
+import { ErrorPage, LoadPage, RetryButton } from '../../template/placeholders';
 import type { PageProps } from '../../template/routes';
 import { registerPage } from '../../template/routes';
 import type { BoundaryKey } from '../../template/WidgetToImage';
@@ -18,7 +18,7 @@ import { WidgetToImage } from '../../template/WidgetToImage';
 import { useTheme } from '../../themes/ThemeContext';
 import { imageDataUri } from './imageData';
 import type { CardCapture } from './QRPage.logic';
-import { getName, qrCodeText, saveCard, shareCard } from './QRPage.logic';
+import { loadWorkCard, qrCodeText, saveCard, shareCard } from './QRPage.logic';
 import { shownText } from '../../lib/text';
 import { logFailure } from '../../lib/logFailure';
 
@@ -40,24 +40,37 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
   const cardKey = useRef<BoundaryKey | null>(null);
   const [card] = useState<CardCapture>(() => ({ key: () => cardKey.current, image: null }));
 
+  const [failed, setFailed] = useState(false);
+  // Each load (the first, then each retry) is counted, so the answer of a replaced one is dropped.
+  const [loads, setLoads] = useState(0);
+
   useEffect(() => {
     let open = true;
     setLoading(true);
-    void getName((token) => api.getEmployeeInfo(token)).then((got) => {
+    setFailed(false);
+    void loadWorkCard((token) => api.getEmployeeInfo(token)).then((got) => {
       if (!open) return;
-      if (got) {
-        setEmployee(got.employee);
-        setFullName(got.fullName);
+      if (got.kind === 'card') {
+        setEmployee(got.card.employee);
+        setFullName(got.card.fullName);
+      } else {
+        setFailed(true);
       }
       setLoading(false);
     });
-    setLanguage(globals.appLanguage);
     return () => {
       open = false;
     };
-  }, [api]);
+  }, [api, loads]);
+
+  useEffect(() => setLanguage(globals.appLanguage), []);
 
   const landscape = width > height;
+  // A phone held sideways leaves the card about 150 points between the title and the dial: the logo
+  // stands beside the photo and both shrink, so the holder's name and the code show without scrolling.
+  const compact = landscape && height < SHORT_WINDOW;
+  const [areaHeight, setAreaHeight] = useState(height * 0.43);
+  const compactPicture = Math.max(40, Math.min(160, areaHeight - 2 * (COMPACT_AREA_PADDING + COMPACT_CARD_PADDING) - COMPACT_GAP - NAME_LINE));
 
   const onShare = (): void => void shareCard(card).catch(logCardFailure);
   const onSave = (): void => {
@@ -76,8 +89,8 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
 
   const workCardBuilder = (key: BoundaryKey): React.JSX.Element => {
     cardKey.current = key;
-    const logoHeight = landscape ? 90 : 50;
-    const radius = landscape ? 80 : 40;
+    const logoHeight = compact ? Math.min(90, Math.round(compactPicture * 0.6)) : landscape ? 90 : 50;
+    const radius = compact ? compactPicture / 2 : landscape ? 80 : 40;
     const line = (value: unknown, size: number, weight: '400' | '700' = '700'): React.JSX.Element => (
       <Text style={[theme.displaySmall, { fontSize: size, fontWeight: weight, textAlign: 'center' }]}>{shownText(value)}</Text>
     );
@@ -91,7 +104,7 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
           borderWidth: 0.5,
           borderColor: '#9E9E9E',
           borderRadius: 12,
-          paddingVertical: 16,
+          paddingVertical: compact ? COMPACT_CARD_PADDING : 16,
           flexDirection: landscape ? 'row' : 'column',
           alignItems: 'center',
           shadowColor: '#000',
@@ -103,26 +116,28 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
         {/* In landscape the QR code and the buttons stand beside the holder's details, so that the
             whole card fits above the bottom bar instead of starting its code below the fold. */}
         <View style={landscape ? { flex: 1, alignItems: 'center' } : { alignItems: 'center', alignSelf: 'stretch' }}>
-          <AppImage name="images/ZULlogoG.svg" height={logoHeight} width={logoHeight * 3} />
-          <View style={{ height: 12 }} />
-          <View
-            style={{
-              width: radius * 2,
-              height: radius * 2,
-              borderRadius: radius,
-              overflow: 'hidden',
-              backgroundColor: '#e3ebea',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {picture !== '' ? (
-              <Image source={{ uri: imageDataUri(picture) }} style={{ width: radius * 2, height: radius * 2 }} resizeMode="contain" />
-            ) : (
-              <AppIcon font="NewICons" glyph={0xe805} size={radius} color={theme.backgroundColor} testID="person-icon" />
-            )}
+          <View style={compact ? { flexDirection: 'row', alignItems: 'center' } : { alignItems: 'center' }}>
+            <AppImage name="images/ZULlogoG.svg" height={logoHeight} width={logoHeight * 3} />
+            <View style={compact ? { width: COMPACT_GAP } : { height: 12 }} />
+            <View
+              style={{
+                width: radius * 2,
+                height: radius * 2,
+                borderRadius: radius,
+                overflow: 'hidden',
+                backgroundColor: '#e3ebea',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {picture !== '' ? (
+                <Image source={{ uri: imageDataUri(picture) }} style={{ width: radius * 2, height: radius * 2 }} resizeMode="contain" />
+              ) : (
+                <AppIcon font="NewICons" glyph={0xe805} size={radius} color={theme.backgroundColor} testID="person-icon" />
+              )}
+            </View>
           </View>
-          <View style={{ height: 10 }} />
+          <View style={{ height: compact ? COMPACT_GAP : 10 }} />
           <Text testID="card-name" style={[theme.displaySmall, { fontSize: 22, textAlign: 'center' }]}>
             {fullName}
           </Text>
@@ -161,17 +176,28 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
   };
 
   const bodyContent = (
-    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingVertical: 12, direction: language === 'ar' ? 'rtl' : 'ltr' }}>
+    <ScrollView
+      style={{ flex: 1 }}
+      onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}
+      contentContainerStyle={{ paddingVertical: compact ? COMPACT_AREA_PADDING : 12, direction: language === 'ar' ? 'rtl' : 'ltr' }}>
       <View style={landscape ? { width: width * 0.8, alignSelf: 'center' } : { marginHorizontal: 8 }}>
         <WidgetToImage builder={workCardBuilder} />
       </View>
     </ScrollView>
   );
 
+  // The error view stands as tall as the window; on a phone held sideways its update button lies
+  // below the body, so the view scrolls to it.
+  const errorContent = (
+    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1 }}>
+      <ErrorPage button={<RetryButton label={t.update} onPress={() => setLoads((n) => n + 1)} />} />
+    </ScrollView>
+  );
+
   return (
     <GeneralPage
       appBar={null}
-      body={loading ? <LoadPage /> : bodyContent}
+      body={loading ? <LoadPage /> : failed ? errorContent : bodyContent}
       navigationBar={<NavigationButtons pageKey="qr" navigation={nav} />}
       showDial
       isMain
@@ -179,6 +205,14 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
     />
   );
 }
+
+/** Below this window height a landscape card takes its compact arrangement. */
+const SHORT_WINDOW = 500;
+const COMPACT_AREA_PADDING = 4;
+const COMPACT_CARD_PADDING = 8;
+const COMPACT_GAP = 8;
+/** The name line's height: the small display style at size 22. */
+const NAME_LINE = 42;
 
 function CardButton({
   label,

@@ -21,12 +21,19 @@ export function LoginPage(_props: PageProps<'LoginPage'>): React.JSX.Element {
   const [error, setError] = useState('');
   const [pageLanguage, setPageLanguage] = useState('ar');
   const passwordField = useRef<TextInput>(null);
+  const scroller = useRef<ScrollView>(null);
   const busyNow = useRef(false);
+  // Counts the outcomes shown, so that a message repeated by a later attempt is brought into view again.
+  const [shownOutcomes, setShownOutcomes] = useState(0);
 
   useEffect(() => setPageLanguage(globals.appLanguage), []);
 
   const wide = width > 700;
   const fieldHeight = height * (wide ? 0.1 : 0.05);
+  // A phone held sideways leaves the body about 230 points between the header and the dial: the
+  // card's spacing closes up so the whole card, "Sign Later" included, stands in it.
+  const compact = height < SHORT_WINDOW;
+  const gap = (regular: number): number => (compact ? Math.round(regular / 2) : regular);
   const align = pageLanguage === 'ar' ? 'right' : 'left';
   const openHome = (): void => globals.method.goTo(nav, page('HomePage', { message: '' }));
 
@@ -38,11 +45,22 @@ export function LoginPage(_props: PageProps<'LoginPage'>): React.JSX.Element {
         busyNow.current = b;
         setBusy(b);
       },
-      setError,
+      setError: (text: string) => {
+        setError(text);
+        setShownOutcomes((n) => n + 1);
+      },
       openHome,
     };
     void loginDeps().then((deps) => pressSignIn(userName, password, deps, view));
   };
+
+  // The message stands at the card's end, which may lie below the visible part of the body: after
+  // each attempt the body scrolls to it, or the attempt would seem to have done nothing.
+  useEffect(() => {
+    if (shownOutcomes === 0) return;
+    const frame = requestAnimationFrame(() => scroller.current?.scrollToEnd({ animated: true }));
+    return () => cancelAnimationFrame(frame);
+  }, [shownOutcomes]);
 
   const field = {
     height: fieldHeight,
@@ -52,7 +70,7 @@ export function LoginPage(_props: PageProps<'LoginPage'>): React.JSX.Element {
     borderColor: theme.indicatorColor,
     borderRadius: 5,
     paddingHorizontal: 10,
-    marginTop: 12,
+    marginTop: gap(12),
     textAlign: align,
     color: theme.isDark ? '#FFFFFF' : '#000000',
     fontFamily: theme.fontFamily,
@@ -61,14 +79,15 @@ export function LoginPage(_props: PageProps<'LoginPage'>): React.JSX.Element {
   // The card is centred in the body; on a tablet it can stand taller than the body, whose
   // lower lines (the link and the error) then scroll up into view instead of staying under the bar.
   const body = (
-    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }} keyboardShouldPersistTaps="handled">
+    <ScrollView ref={scroller} style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1, alignItems: 'center', justifyContent: 'center' }} keyboardShouldPersistTaps="handled">
       <View
         style={{
           backgroundColor: theme.cardColor,
           borderRadius: 10,
-          padding: 20,
+          paddingHorizontal: 20,
+          paddingVertical: gap(20),
           alignItems: 'center',
-          minHeight: height * (wide ? 0.7 : 0.5),
+          minHeight: compact ? undefined : height * (wide ? 0.7 : 0.5),
           justifyContent: 'center',
         }}
       >
@@ -109,15 +128,15 @@ export function LoginPage(_props: PageProps<'LoginPage'>): React.JSX.Element {
             backgroundColor: theme.hintColor,
             alignItems: 'center',
             justifyContent: 'center',
-            marginTop: 16,
+            marginTop: gap(16),
           }}
         >
           {busy ? <ActivityIndicator color="#FFFFFF" style={{ width: 20, height: 20 }} /> : <Text style={{ color: '#FFFFFF', fontFamily: theme.fontFamily }}>{t.signin}</Text>}
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={openHome} style={{ marginTop: 12 }}>
+        <Pressable testID="sign-later" accessibilityRole="button" onPress={openHome} style={{ marginTop: gap(12) }}>
           <Text style={{ color: 'grey', fontFamily: theme.fontFamily }}>{t.signLater}</Text>
         </Pressable>
-        <Text testID="sign-in-error" style={{ color: 'red', writingDirection: 'rtl', marginTop: 8, fontFamily: theme.fontFamily }}>
+        <Text testID="sign-in-error" style={{ color: 'red', writingDirection: 'rtl', marginTop: error === '' && compact ? 0 : 8, fontFamily: theme.fontFamily }}>
           {error}
         </Text>
       </View>
@@ -135,5 +154,8 @@ export function LoginPage(_props: PageProps<'LoginPage'>): React.JSX.Element {
     />
   );
 }
+
+/** Below this window height (a phone on its side) the card keeps its controls close together. */
+const SHORT_WINDOW = 500;
 
 registerPage('LoginPage', LoginPage);
