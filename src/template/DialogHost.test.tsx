@@ -59,6 +59,17 @@ test('a card\'s "موافق" closes that card only', async () => {
 });
 
 test.each([
+  ['success', 'confirmMessage'],
+  ['error', 'fingerprintErrorMessage'],
+] as const)('a %s card without a text has no text line, one with a text has it', async (_kind, card) => {
+  await renderWithApp(<Text>page</Text>);
+  const empty = await act(async () => globals.message.showCard(globals.message[card]('#FFFFFF', '')));
+  expect(within(screen.getByTestId(`dialog-${empty}`)).queryByTestId('cardText')).toBeNull();
+  const full = await act(async () => globals.message.showCard(globals.message[card]('#FFFFFF', 'تم')));
+  expect(within(screen.getByTestId(`dialog-${full}`)).getByTestId('cardText')).toHaveTextContent('تم');
+});
+
+test.each([
   { kind: 'notice', show: () => globals.message.outsideMsg(), closes: true },
   { kind: 'card', show: () => void globals.message.showCard(globals.message.confirmMessage('#FFFFFF', 'x')), closes: true },
   { kind: 'update prompt', show: () => globals.message.updateVersion(AppLocalizationsAr), closes: false },

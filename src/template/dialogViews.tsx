@@ -47,18 +47,21 @@ export function CardView({ kind, color, text, dialogId }: { kind: 'error' | 'suc
       <View style={{ alignSelf: 'center', width: 96, height: 96, borderRadius: 48, backgroundColor: '#E9F2F1', alignItems: 'center', justifyContent: 'center' }}>
         {success ? <AppIcon font="Icons" glyph={0xe807} size={64} color={GREEN} /> : <AppIcon name="close" size={64} color="red" />}
       </View>
-      <Text
-        style={{
-          marginTop: 16,
-          fontFamily: fontFamilyFor('700'),
-          fontWeight: '700',
-          fontSize: 20,
-          color: theme.hoverColor,
-          textAlign: success ? 'center' : 'right',
-        }}
-      >
-        {text}
-      </Text>
+      {text === '' ? null : (
+        <Text
+          testID="cardText"
+          style={{
+            marginTop: 16,
+            fontFamily: fontFamilyFor('700'),
+            fontWeight: '700',
+            fontSize: 20,
+            color: theme.hoverColor,
+            textAlign: success ? 'center' : 'right',
+          }}
+        >
+          {text}
+        </Text>
+      )}
       {/* Bottom right: in this right-to-left box the row starts on the right. */}
       <View style={{ flexDirection: 'row', justifyContent: 'flex-start', marginTop: 20 }}>
         <Pressable

@@ -124,6 +124,18 @@ describe('against the staff service', () => {
     expect(await requestsTo('DELETE', '/cspapi/Login/')).toHaveLength(1);
   });
 
+  test.each([
+    ['an empty answer', {}],
+    ['a refusal without a message', { status: 1 }],
+    ['a refusal whose message is null', { status: 1, message: null }],
+    ['a refusal whose message is blank', { status: 1, message: '  ' }],
+  ])('a device-token update answered with %s shows the no-answer notice, never "null", and signs out again', async (_name, json) => {
+    await backend.control.route({ path: '/cspapi/DeviceToken/SaveDT', method: 'PUT', json });
+    expect(await run('ahmed.sherif')).toEqual({ kind: 'error', text: loginTexts.noAnswer });
+    expect(p.prefs.getString('name')).toBe('');
+    expect(await p.secureStore.read('sessionToken')).toBeNull();
+  });
+
   test('a refused sign-in shows the service\'s message and stores nothing', async () => {
     expect(await run('ahmed.sherif', 'wrong')).toEqual({ kind: 'error', text: 'اسم المستخدم أو كلمة المرور غير صحيحة' });
     expect(p.prefs.containsKey('name')).toBe(false);

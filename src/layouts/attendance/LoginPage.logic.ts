@@ -5,14 +5,15 @@ import type { DevicePlatform, DevicePort } from '../../platform/device/types';
 import type { PushPort } from '../../platform/push/types';
 import { globals, openPrefs } from '../../template/globals';
 import { timeoutThenResend, withTimeout } from '../../template/timeouts';
-import { textOf } from '../../lib/text';
+import { filledText as filled } from '../../lib/text';
+import { fingerprintTexts } from './texts';
 
 /** The sign-in page's own notices; they exist in Arabic only. */
 export const loginTexts = {
   /** The whole sign-in ran past its time limit. */
   networkError: 'خطأ في الشبكة',
-  /** The staff service gave no answer. */
-  noAnswer: 'خطأ في الشبكة، عند استمرار المشكلة فضلًا التواصل مع الدعم الفني',
+  /** The staff service gave no answer (or one without a message). */
+  noAnswer: fingerprintTexts.noAnswer,
   /** The device is bound to another user. */
   boundToOtherUser: 'معرف الجهاز لا يتطابق مع المستخدم',
 } as const;
@@ -40,9 +41,6 @@ export type SignInOutcome = { kind: 'home' } | { kind: 'error'; text: string } |
 export const osValue = (platform: DevicePlatform): 'IOS' | 'android' => (platform === 'ios' ? 'IOS' : 'android');
 
 type FlatAnswer = { status?: unknown; message?: unknown; additionalinformation?: unknown };
-
-/** A text the answer holds, or null when it holds none (missing, not text, or blank). */
-const filled = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
 
 /** The answer of a request that gets 5 seconds and is then sent once more; a failure is no answer. */
 async function ask(send: () => Promise<unknown>): Promise<FlatAnswer | undefined> {
@@ -132,7 +130,7 @@ export async function signIn(userName: string, password: string, deps: LoginDeps
   if (update.status !== 0) {
     void prefs.setBool('hideWelcome', true);
     await withdrawSignIn(deps);
-    return failed(textOf(update.message));
+    return failed(filled(update.message) ?? loginTexts.noAnswer);
   }
   void prefs.setBool('hideWelcome', false);
   return { kind: 'home' };
