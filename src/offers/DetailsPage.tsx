@@ -112,8 +112,10 @@ function OfferDetailsCard({ offer }: { offer: OfferMap }): React.JSX.Element {
             key={icon.kind}
             testID={`contact-${icon.kind}`}
             accessibilityRole="button"
-            accessibilityLabel={icon.link}
-            onPress={() => void launchAndLog(icon.link)}
+            accessibilityLabel={icon.link ?? icon.kind}
+            onPress={() => {
+              if (icon.link !== null) void launchAndLog(icon.link);
+            }}
             style={{ ...sizes.tile, borderRadius: 8, backgroundColor: theme.highlightColor, alignItems: 'center', justifyContent: 'center' }}
           >
             <AppImage name={icon.image} width={Math.min(sizes.tile.width, sizes.tile.height) * 0.6} height={Math.min(sizes.tile.width, sizes.tile.height) * 0.6} tintColor={theme.hintColor} />
