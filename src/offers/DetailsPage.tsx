@@ -93,7 +93,9 @@ function OfferDetailsCard({ offer }: { offer: OfferMap }): React.JSX.Element {
                 testID="offer-badge"
                 style={{ height: sizes.badgeHeight, paddingHorizontal: 8, borderRadius: 6, backgroundColor: '#EEEEEE', justifyContent: 'center' }}
               >
-                <Text style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', color: '#000000', textAlign: 'center' }}>{shownText(offer.discountPerc)}</Text>
+                <Text numberOfLines={1} style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', color: '#000000', textAlign: 'center' }}>
+                  {shownText(offer.discountPerc)}
+                </Text>
               </View>
             ) : null}
           </View>

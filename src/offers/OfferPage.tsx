@@ -381,7 +381,7 @@ function OfferCard({ offer, variant, nav }: { offer: OfferMap; variant: CardVari
                 justifyContent: 'center',
               }}
             >
-              <Text style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: variant.badge.size, color: '#000000', textAlign: 'center' }}>
+              <Text numberOfLines={1} style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: variant.badge.size, color: '#000000', textAlign: 'center' }}>
                 {shownText(offer.discountPerc)}
               </Text>
             </View>

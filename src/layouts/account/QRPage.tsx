@@ -79,7 +79,9 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
     const logoHeight = landscape ? 90 : 50;
     const radius = landscape ? 80 : 40;
     const line = (value: unknown, size: number, weight: '400' | '700' = '700'): React.JSX.Element => (
-      <Text style={[theme.displaySmall, { fontSize: size, fontWeight: weight, textAlign: 'center' }]}>{shownText(value)}</Text>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.displaySmall, { fontSize: size, fontWeight: weight, textAlign: 'center' }]}>
+        {shownText(value)}
+      </Text>
     );
     const { QrCode } = ports.qrCode;
     const qrText = employee === null ? null : qrCodeText(employee.qrURL);
@@ -123,7 +125,7 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
             )}
           </View>
           <View style={{ height: 10 }} />
-          <Text testID="card-name" style={[theme.displaySmall, { fontSize: 22, textAlign: 'center' }]}>
+          <Text testID="card-name" numberOfLines={2} ellipsizeMode="tail" style={[theme.displaySmall, { fontSize: 22, textAlign: 'center' }]}>
             {fullName}
           </Text>
           {employee === null ? (

@@ -19,6 +19,17 @@ export const loginTexts = {
 } as const;
 
 export const SIGN_IN_LIMIT_MS = 30_000;
+/**
+ * A display name is kept to this many characters: a name of 200,000 characters from the service
+ * froze the app for half a minute after the sign-in and again at every start, where it is greeted.
+ */
+export const NAME_LIMIT = 200;
+
+/** The display name as it is stored and compared: its first `NAME_LIMIT` characters (whole code points). */
+export function storedName(name: string): string {
+  if (name.length <= NAME_LIMIT) return name;
+  return Array.from(name.slice(0, NAME_LIMIT * 2)).slice(0, NAME_LIMIT).join('');
+}
 const REQUEST_MS = 5_000;
 
 export type LoginApi = Pick<ApiConnection, 'login' | 'updateToken' | 'logout'>;
@@ -88,9 +99,10 @@ export async function signIn(userName: string, password: string, deps: LoginDeps
   if (answer.status !== 0) return failed(filled(answer.message) ?? loginTexts.noAnswer);
 
   // A success that names no user or holds no session would sign in "null" with the session "null".
-  const displayName = filled(answer.message);
+  const fullName = filled(answer.message);
   const sessionToken = filled(answer.additionalinformation);
-  if (displayName === null || sessionToken === null) return failed(loginTexts.noAnswer);
+  if (fullName === null || sessionToken === null) return failed(loginTexts.noAnswer);
+  const displayName = storedName(fullName);
   void prefs.setString('name', displayName);
   await secureStore.write('sessionToken', sessionToken);
   void prefs.setBool('helloMsg', true);
@@ -101,7 +113,7 @@ export async function signIn(userName: string, password: string, deps: LoginDeps
 
   if (!pushDevice) {
     if (binding.length === 0) void prefs.setStringList('tmpToken', [displayName, device.timeUuid()]);
-    else if (binding[0] !== displayName) {
+    else if (storedName(binding[0] ?? '') !== displayName) {
       await withdrawSignIn(deps);
       return failed(loginTexts.boundToOtherUser);
     }
@@ -115,7 +127,7 @@ export async function signIn(userName: string, password: string, deps: LoginDeps
     return failed(loginTexts.noAnswer);
   }
   if (binding.length === 0) void prefs.setStringList('tmpToken', [displayName, pushToken]);
-  else if (binding[0] !== displayName && binding[1] === pushToken) {
+  else if (storedName(binding[0] ?? '') !== displayName && binding[1] === pushToken) {
     await withdrawSignIn(deps);
     return failed(loginTexts.boundToOtherUser);
   }
