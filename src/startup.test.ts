@@ -51,14 +51,16 @@ async function seed(values: { name?: string; token?: string; firstTime?: boolean
   if (values.notifications) {
     await (await p.jsonStores.open('notificationList')).setItem('notifications', [{ id: 1 }]);
     await p.directories.writeFile('/fake/documents/attachments', 'circular.pdf', new Uint8Array([0x25]));
+    await (await p.jsonStores.open('offer_app')).setItem('offers', [{ id: '2101', companyTitle: 'staff only' }]);
   }
   await p.prefs.load();
 }
 
-/** Whether the notifications stayed; their downloaded attachments stay or go with them. */
+/** Whether the notifications stayed; their downloaded attachments and the staff's partner offers stay or go with them. */
 const notificationsKept = async (): Promise<boolean> => {
   const kept = (await p.jsonStores.open('notificationList')).getItem('notifications') !== null;
   expect(await p.directories.existingFile('/fake/documents/attachments', 'circular.pdf')).toBe(kept ? '/fake/documents/attachments/circular.pdf' : null);
+  expect((await p.jsonStores.open('offer_app')).getItem('offers') !== null).toBe(kept);
   return kept;
 };
 

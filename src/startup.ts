@@ -4,6 +4,7 @@ import type { Prefs } from './platform';
 import { globals, openPrefs } from './template/globals';
 import { timeoutThenResend, withTimeout } from './template/timeouts';
 import { deleteWorkCard } from './template/workCardFile';
+import { clearStaffStores } from './template/staffStores';
 import { clearAttachments } from './layouts/notifications/notificationAttachments';
 
 /** What the start-up needs of the staff service. */
@@ -29,12 +30,9 @@ async function purgeTempDirectory(): Promise<void> {
   void ports.tempDirectory.purge().catch(ignore);
 }
 
+/** The notifications with their attachments and the partner offers: what a signed-out device must not keep. */
 async function clearNotificationStore(): Promise<void> {
-  try {
-    await (await ports.jsonStores.open('notificationList')).clear();
-  } catch {
-    // the list starts from whatever is left; the next sign-out clears it again
-  }
+  await clearStaffStores();
   await clearAttachments();
 }
 

@@ -28,3 +28,10 @@ export function readEach<R>(list: readonly unknown[], read: (item: unknown) => R
   if (skipped > 0) logFailure(`${what}: ${skipped} unreadable item(s) skipped;`, first);
   return { records, items };
 }
+
+/**
+ * Whether a list that held items gave none that could be read. Such an answer says nothing about
+ * what the server has: taken as an empty list it would replace a store with nothing, or move an
+ * update time past items the device never got. An empty list is an answer like any other.
+ */
+export const noneReadable = (given: readonly unknown[], read: readonly unknown[]): boolean => given.length > 0 && read.length === 0;

@@ -22,11 +22,25 @@ test.each([
 test('the icons open a call, the location and link unchanged, and the file on the e-services host', () => {
   expect(contactIcons(full, true).map((i) => i.link)).toEqual([
     'tel://+2010',
-    'tel://',
+    null,
     'https://maps.example/?q=1,2',
     'https://e.example/cp/UploadedFiles/terms%20sheet.pdf',
     'https://offer.example',
   ]);
+});
+
+test.each([
+  ['a number with a query and a fragment', '0100;ext=9?x=1#y', 'tel://010091'],
+  ['another scheme', 'file:///etc/passwd', null],
+  ['a script', 'javascript:alert(1)', 'tel://1'],
+  ['spaces, dashes and brackets', ' +20 (100) 123-4567 ', 'tel://+201001234567'],
+  ['a "+" further on', '20+100', 'tel://20100'],
+  ['a lone "+"', '+', null],
+  ['an empty text', '', null],
+  ['a number sent as a number', 201001234567, 'tel://201001234567'],
+])('the call icons of %s open %p, the first and the second number alike', (_name, number, link) => {
+  expect(contactIcons({ mobile1: number, mobile2: number }, true).map((i) => i.link)).toEqual([link, link]);
+  expect(contactIcons({ mobile1: number }, false).map((i) => i.link)).toEqual([link]);
 });
 
 test.each([

@@ -2,6 +2,7 @@ import type { ImageName } from '../template/AppImage';
 import type { OfferMap } from './offerStore';
 import { uploadedFileUrl } from './offerStore';
 import { shownText } from '../lib/text';
+import { telLink } from '../lib/phone';
 
 /** A value counts as present unless it is missing or null; an empty text is present. */
 export const has = (offer: OfferMap, key: string): boolean => offer[key] !== undefined && offer[key] !== null;
@@ -26,7 +27,8 @@ export function offersTitle(english: boolean): string {
 
 export type ContactKind = 'mobile1' | 'mobile2' | 'location' | 'filE1' | 'url';
 
-export type ContactIcon = { kind: ContactKind; image: ImageName; link: string };
+/** `link` is null for a number without a digit: its icon shows and opens nothing. */
+export type ContactIcon = { kind: ContactKind; image: ImageName; link: string | null };
 
 const IMAGES: Record<ContactKind, ImageName> = {
   mobile1: 'images/telephone-call.svg',
@@ -36,11 +38,12 @@ const IMAGES: Record<ContactKind, ImageName> = {
   url: 'images/link-offer.svg',
 };
 
-export const callLink = (number: unknown): string => `tel://${shownText(number)}`;
-
-/** The address each contact icon opens. */
-export function contactLink(kind: ContactKind, value: unknown): string {
-  if (kind === 'mobile1' || kind === 'mobile2') return callLink(value);
+/**
+ * The address each contact icon opens. A number is reduced to its digits (and a leading "+"), so the
+ * server's text cannot open another scheme or carry a query into the call; null when no digit is left.
+ */
+export function contactLink(kind: ContactKind, value: unknown): string | null {
+  if (kind === 'mobile1' || kind === 'mobile2') return telLink(value);
   if (kind === 'filE1') return uploadedFileUrl(value);
   return shownText(value);
 }

@@ -93,7 +93,9 @@ function OfferDetailsCard({ offer }: { offer: OfferMap }): React.JSX.Element {
                 testID="offer-badge"
                 style={{ height: sizes.badgeHeight, paddingHorizontal: 8, borderRadius: 6, backgroundColor: '#EEEEEE', justifyContent: 'center' }}
               >
-                <Text style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', color: '#000000', textAlign: 'center' }}>{shownText(offer.discountPerc)}</Text>
+                <Text numberOfLines={1} style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', color: '#000000', textAlign: 'center' }}>
+                  {shownText(offer.discountPerc)}
+                </Text>
               </View>
             ) : null}
           </View>
@@ -112,8 +114,10 @@ function OfferDetailsCard({ offer }: { offer: OfferMap }): React.JSX.Element {
             key={icon.kind}
             testID={`contact-${icon.kind}`}
             accessibilityRole="button"
-            accessibilityLabel={icon.link}
-            onPress={() => void launchAndLog(icon.link)}
+            accessibilityLabel={icon.link ?? icon.kind}
+            onPress={() => {
+              if (icon.link !== null) void launchAndLog(icon.link);
+            }}
             style={{ ...sizes.tile, borderRadius: 8, backgroundColor: theme.highlightColor, alignItems: 'center', justifyContent: 'center' }}
           >
             <AppImage name={icon.image} width={Math.min(sizes.tile.width, sizes.tile.height) * 0.6} height={Math.min(sizes.tile.width, sizes.tile.height) * 0.6} tintColor={theme.hintColor} />

@@ -381,7 +381,7 @@ function OfferCard({ offer, variant, nav }: { offer: OfferMap; variant: CardVari
                 justifyContent: 'center',
               }}
             >
-              <Text style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: variant.badge.size, color: '#000000', textAlign: 'center' }}>
+              <Text numberOfLines={1} style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', fontSize: variant.badge.size, color: '#000000', textAlign: 'center' }}>
                 {shownText(offer.discountPerc)}
               </Text>
             </View>
@@ -406,8 +406,10 @@ function OfferCard({ offer, variant, nav }: { offer: OfferMap; variant: CardVari
           key={icon.kind}
           testID={`card-contact-${icon.kind}`}
           accessibilityRole="button"
-          accessibilityLabel={icon.link}
-          onPress={() => void launchAndLog(icon.link)}
+          accessibilityLabel={icon.link ?? icon.kind}
+          onPress={() => {
+            if (icon.link !== null) void launchAndLog(icon.link);
+          }}
           style={{
             width: variant.icon.width,
             height: variant.icon.height,

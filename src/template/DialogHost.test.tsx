@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Platform, Text } from 'react-native';
+import { BackHandler, Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { config } from '../config';
 import { setPorts } from '../platform';
 import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
@@ -56,6 +56,28 @@ test('a card\'s "موافق" closes that card only', async () => {
 
   await fireEvent.press(within(screen.getByTestId(`dialog-${first}`)).getByLabelText('موافق'));
   expect(openIds()).toEqual([second]);
+});
+
+test.each([
+  ['success', 'confirmMessage'],
+  ['error', 'fingerprintErrorMessage'],
+] as const)('a %s card without a text has no text line, one with a text has it', async (_kind, card) => {
+  await renderWithApp(<Text>page</Text>);
+  const empty = await act(async () => globals.message.showCard(globals.message[card]('#FFFFFF', '')));
+  expect(within(screen.getByTestId(`dialog-${empty}`)).queryByTestId('cardText')).toBeNull();
+  const full = await act(async () => globals.message.showCard(globals.message[card]('#FFFFFF', 'تم')));
+  expect(within(screen.getByTestId(`dialog-${full}`)).getByTestId('cardText')).toHaveTextContent('تم');
+});
+
+test('a card with a long server message stays within the screen: the text scrolls above its button', async () => {
+  await renderWithApp(<Text>page</Text>);
+  const id = await act(async () => globals.message.showCard(globals.message.fingerprintErrorMessage('#FFFFFF', 'رسالة طويلة '.repeat(3000))));
+  const dialog = within(screen.getByTestId(`dialog-${id}`));
+  const card = dialog.getByLabelText('error');
+  const { height } = Dimensions.get('window');
+  expect((StyleSheet.flatten(card.props.style) as { maxHeight?: number }).maxHeight).toBeCloseTo(height * 0.8);
+  expect(dialog.getByTestId('cardTextScroll')).toContainElement(dialog.getByTestId('cardText'));
+  expect(dialog.getByTestId('cardTextScroll')).not.toContainElement(dialog.getByLabelText('موافق'));
 });
 
 test.each([

@@ -1,5 +1,5 @@
 import React, { useContext } from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { fontFamilyFor } from '../themes/fonts';
 import { useTheme } from '../themes/ThemeContext';
 import { AppIcon } from './AppIcon';
@@ -23,7 +23,7 @@ export function NoticeView({ text }: { text: string }): React.JSX.Element {
 
 /** The attendance page's error and success cards; "موافق" closes this card only. */
 export function CardView({ kind, color, text, dialogId }: { kind: 'error' | 'success'; color: string; text: string; dialogId?: number }): React.JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const theme = useTheme();
   const hostId = useContext(DialogIdContext);
   const id = dialogId ?? hostId;
@@ -34,6 +34,7 @@ export function CardView({ kind, color, text, dialogId }: { kind: 'error' | 'suc
       style={{
         direction: 'rtl',
         alignSelf: 'stretch',
+        maxHeight: height * 0.8,
         backgroundColor: color,
         borderRadius: 20,
         padding: 20,
@@ -47,18 +48,23 @@ export function CardView({ kind, color, text, dialogId }: { kind: 'error' | 'suc
       <View style={{ alignSelf: 'center', width: 96, height: 96, borderRadius: 48, backgroundColor: '#E9F2F1', alignItems: 'center', justifyContent: 'center' }}>
         {success ? <AppIcon font="Icons" glyph={0xe807} size={64} color={GREEN} /> : <AppIcon name="close" size={64} color="red" />}
       </View>
-      <Text
-        style={{
-          marginTop: 16,
-          fontFamily: fontFamilyFor('700'),
-          fontWeight: '700',
-          fontSize: 20,
-          color: theme.hoverColor,
-          textAlign: success ? 'center' : 'right',
-        }}
-      >
-        {text}
-      </Text>
+      {text === '' ? null : (
+        // The server's message may be long: it scrolls between the icon and the button, which stay on screen.
+        <ScrollView style={{ flexGrow: 0, flexShrink: 1, marginTop: 16 }} testID="cardTextScroll">
+          <Text
+            testID="cardText"
+            style={{
+              fontFamily: fontFamilyFor('700'),
+              fontWeight: '700',
+              fontSize: 20,
+              color: theme.hoverColor,
+              textAlign: success ? 'center' : 'right',
+            }}
+          >
+            {text}
+          </Text>
+        </ScrollView>
+      )}
       {/* Bottom right: in this right-to-left box the row starts on the right. */}
       <View style={{ flexDirection: 'row', justifyContent: 'flex-start', marginTop: 20 }}>
         <Pressable

@@ -92,7 +92,9 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
     const logoHeight = compact ? Math.min(90, Math.round(compactPicture * 0.6)) : landscape ? 90 : 50;
     const radius = compact ? compactPicture / 2 : landscape ? 80 : 40;
     const line = (value: unknown, size: number, weight: '400' | '700' = '700'): React.JSX.Element => (
-      <Text style={[theme.displaySmall, { fontSize: size, fontWeight: weight, textAlign: 'center' }]}>{shownText(value)}</Text>
+      <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.displaySmall, { fontSize: size, fontWeight: weight, textAlign: 'center' }]}>
+        {shownText(value)}
+      </Text>
     );
     const { QrCode } = ports.qrCode;
     const qrText = employee === null ? null : qrCodeText(employee.qrURL);
@@ -138,7 +140,7 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
             </View>
           </View>
           <View style={{ height: compact ? COMPACT_GAP : 10 }} />
-          <Text testID="card-name" style={[theme.displaySmall, { fontSize: 22, textAlign: 'center' }]}>
+          <Text testID="card-name" numberOfLines={2} ellipsizeMode="tail" style={[theme.displaySmall, { fontSize: 22, textAlign: 'center' }]}>
             {fullName}
           </Text>
           {employee === null ? (

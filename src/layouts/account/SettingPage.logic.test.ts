@@ -40,6 +40,7 @@ async function signedInDevice(sessionToken: string, binding: string[] | null = [
   await ports.secureStore.write('sessionToken', sessionToken);
   await ports.secureStore.write('servicesClient', 'access');
   await (await ports.jsonStores.open('notificationList')).setItem('notifications', [{ id: 1 }]);
+  await (await ports.jsonStores.open('offer_app')).setItem('offers', [{ id: '2101', companyTitle: 'staff only' }]);
   await ports.directories.writeFile(await ports.directories.documents(), CARD_FILE, new Uint8Array([0x89, 0x50]));
   await ports.directories.writeFile('/fake/documents/attachments', 'circular.pdf', new Uint8Array([0x25]));
   await ports.directories.writeFile('/fake/documents', 'other.png', new Uint8Array([1]));
@@ -95,6 +96,7 @@ describe('sign-out against the development back end', () => {
     expect(await ports.secureStore.read('sessionToken')).toBeNull();
     expect(await ports.secureStore.read('servicesClient')).toBeNull();
     expect((await ports.jsonStores.open('notificationList')).getItem('notifications') ?? null).toBeNull();
+    expect((await ports.jsonStores.open('offer_app')).getItem('offers') ?? null).toBeNull();
     expect(cardKept()).toBe(false);
     expect(await ports.directories.existingFile('/fake/documents/attachments', 'circular.pdf')).toBeNull();
     expect(await ports.directories.existingFile('/fake/documents', 'other.png')).not.toBeNull();
@@ -161,12 +163,14 @@ describe('sign-out time-out and error view', () => {
     expect(await ports.secureStore.read('sessionToken')).toBe('token');
     expect((await openPrefs()).getString('language')).toBe('en');
     expect(cardKept()).toBe(true);
+    expect((await ports.jsonStores.open('offer_app')).getItem('offers')).not.toBeNull();
 
     retryLogout(p.deps);
     await jest.advanceTimersByTimeAsync(0);
     expect(p.state().error).toBe(false);
     expect(await ports.secureStore.read('sessionToken')).toBeNull();
     expect(cardKept()).toBe(false);
+    expect((await ports.jsonStores.open('offer_app')).getItem('offers') ?? null).toBeNull();
     expect(p.homes).toHaveLength(1);
   });
 

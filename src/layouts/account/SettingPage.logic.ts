@@ -6,11 +6,11 @@ import { appControl } from '../../template/appControl';
 import { globals, openPrefs } from '../../template/globals';
 import { timeoutThenResend, withTimeout } from '../../template/timeouts';
 import { deleteWorkCard } from '../../template/workCardFile';
+import { clearStaffStores } from '../../template/staffStores';
 import type { ThemeProvider } from '../../themes/ThemeProvider';
 import { launchURL } from '../../template/launchURL';
 import { clearAttachments } from '../notifications/notificationAttachments';
 import { isJsonObject } from '../../cache/fields';
-import { logFailure } from '../../lib/logFailure';
 
 /** What the page shows of the account; null is a value the service left out. */
 export type SettingState = {
@@ -147,7 +147,7 @@ async function clearName(deps: SettingDeps): Promise<void> {
 
 /**
  * Ends the session at the staff service; once it has answered (whatever its status) the device
- * forgets the user: the notification store, the secure store and every preference go, except the
+ * forgets the user: the notification and offers stores, the secure store and every preference go, except the
  * device binding `tmpToken`. Without an answer nothing is cleared and the error view shows.
  */
 export async function logout(deps: SettingDeps): Promise<void> {
@@ -167,11 +167,7 @@ export async function logout(deps: SettingDeps): Promise<void> {
   }
 
   void clearName(deps);
-  try {
-    await (await ports.jsonStores.open('notificationList')).clear();
-  } catch (e) {
-    logFailure('notification store not cleared', e);
-  }
+  await clearStaffStores();
   await clearAttachments();
   await ports.secureStore.deleteAll();
   await deleteWorkCard();

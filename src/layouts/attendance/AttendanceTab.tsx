@@ -30,13 +30,19 @@ export function AttendanceTab({ state, onTap }: { state: FingerprintState; onTap
       <View testID="last-attendance" style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 12 }}>
         <Text style={[label, { fontWeight: '600' }]}>{t.lastFingerprint}</Text>
         {state.lastTime === '' ? (
-          <Text style={[label, { color: 'red' }]}>{state.lastDate}</Text>
+          <Text numberOfLines={3} ellipsizeMode="tail" style={[label, { color: 'red', flexShrink: 1 }]}>
+            {state.lastDate}
+          </Text>
         ) : (
           <>
             <Text style={label}>{t.date}</Text>
-            <Text style={label}>{state.lastDate}</Text>
+            <Text numberOfLines={1} style={[label, { flexShrink: 1 }]}>
+              {state.lastDate}
+            </Text>
             <Text style={label}>{t.time}</Text>
-            <Text style={label}>{state.lastTime}</Text>
+            <Text numberOfLines={1} style={[label, { flexShrink: 1 }]}>
+              {state.lastTime}
+            </Text>
           </>
         )}
       </View>

@@ -556,6 +556,18 @@ describe('recording', () => {
       events: [['check dialog'], ['error card', 'مرفوض']],
     },
     {
+      name: 'an empty answer to the record: the no-answer notice in the error card, never "null", no reload',
+      arrange: () => api.recordAttendanceNew.mockImplementation(async () => (trace.push('record'), {})),
+      trace: ['connectivity', 'prompt', 'integrity', 'position low', 'record'],
+      events: [['check dialog'], ['error card', 'خطأ في الشبكة، عند استمرار المشكلة فضلًا التواصل مع الدعم الفني']],
+    },
+    {
+      name: 'a success without a message: the success card without a text, then the reloads',
+      arrange: () => api.recordAttendanceNew.mockImplementation(async () => (trace.push('record'), { status: 0 })),
+      trace: ['connectivity', 'prompt', 'integrity', 'position low', 'record', 'last attendance'],
+      events: [['check dialog'], ['confirm card', '']],
+    },
+    {
       name: 'no answer to the record: error view',
       arrange: () => api.recordAttendanceNew.mockImplementation(async () => (trace.push('record'), undefined)),
       trace: ['connectivity', 'prompt', 'integrity', 'position low', 'record'],

@@ -6,7 +6,7 @@ import { installTestPorts } from '../../platform/testing';
 import type { TestBackend } from '../../testing/backend';
 import { startTestBackend } from '../../testing/backend';
 import type { LoginApi, LoginDeps, SignInOutcome } from './LoginPage.logic';
-import { loginTexts, pressSignIn, signIn } from './LoginPage.logic';
+import { loginTexts, pressSignIn, signIn, storedName } from './LoginPage.logic';
 import type { FakePush } from '../../platform/push/fake';
 
 const PASSWORD = 'Zul@2026';
@@ -23,6 +23,15 @@ beforeEach(async () => {
   device = p.device as FakeDevice;
   push = p.push as FakePush;
   await p.prefs.load();
+});
+
+test.each([
+  ['a short name', 'أحمد', 'أحمد'],
+  ['exactly 200 characters', 'a'.repeat(200), 'a'.repeat(200)],
+  ['201 characters', 'b'.repeat(201), 'b'.repeat(200)],
+  ['a pair of surrogates across the cut', `${'c'.repeat(199)}😀x`, `${'c'.repeat(199)}😀`],
+])('the stored display name of %s', (_name, name, stored) => {
+  expect(storedName(name)).toBe(stored);
 });
 
 describe('against the staff service', () => {
@@ -122,6 +131,36 @@ describe('against the staff service', () => {
     expect(p.prefs.getBool('helloMsg')).toBe(false);
     expect(await p.secureStore.read('sessionToken')).toBeNull();
     expect(await requestsTo('DELETE', '/cspapi/Login/')).toHaveLength(1);
+  });
+
+  test.each([
+    ['an empty answer', {}],
+    ['a refusal without a message', { status: 1 }],
+    ['a refusal whose message is null', { status: 1, message: null }],
+    ['a refusal whose message is blank', { status: 1, message: '  ' }],
+  ])('a device-token update answered with %s shows the no-answer notice, never "null", and signs out again', async (_name, json) => {
+    await backend.control.route({ path: '/cspapi/DeviceToken/SaveDT', method: 'PUT', json });
+    expect(await run('ahmed.sherif')).toEqual({ kind: 'error', text: loginTexts.noAnswer });
+    expect(p.prefs.getString('name')).toBe('');
+    expect(await p.secureStore.read('sessionToken')).toBeNull();
+  });
+
+  test('a display name of 200,000 characters is stored and bound as its first 200; the same user signs in again', async () => {
+    const long = `${'أحمد '.repeat(40_000)}`;
+    await backend.control.route({ path: '/cspapi/Login', method: 'POST', json: { status: 0, message: long, additionalinformation: 'session-long' } });
+    expect(await run('ahmed.sherif')).toEqual({ kind: 'home' });
+    expect(p.prefs.getString('name')).toBe(long.slice(0, 200));
+    expect(p.prefs.getStringList('tmpToken')?.[0]).toBe(long.slice(0, 200));
+    expect(await run('ahmed.sherif')).toEqual({ kind: 'home' });
+  });
+
+  test('a binding written with a whole long name still lets its user in, and still refuses another', async () => {
+    const long = 'م'.repeat(300);
+    device.availability = 'serviceMissing';
+    await p.prefs.setStringList('tmpToken', [long, 'uuid-0']);
+    await backend.control.route({ path: '/cspapi/Login', method: 'POST', json: { status: 0, message: long, additionalinformation: 'session-long' }, times: 1 });
+    expect(await run('ahmed.sherif')).toEqual({ kind: 'home' });
+    expect(await run('mona.hassan')).toEqual({ kind: 'error', text: loginTexts.boundToOtherUser });
   });
 
   test('a refused sign-in shows the service\'s message and stores nothing', async () => {

@@ -5,19 +5,31 @@ import type { DevicePlatform, DevicePort } from '../../platform/device/types';
 import type { PushPort } from '../../platform/push/types';
 import { globals, openPrefs } from '../../template/globals';
 import { timeoutThenResend, withTimeout } from '../../template/timeouts';
-import { textOf } from '../../lib/text';
+import { filledText as filled } from '../../lib/text';
+import { fingerprintTexts } from './texts';
 
 /** The sign-in page's own notices; they exist in Arabic only. */
 export const loginTexts = {
   /** The whole sign-in ran past its time limit. */
   networkError: 'خطأ في الشبكة',
-  /** The staff service gave no answer. */
-  noAnswer: 'خطأ في الشبكة، عند استمرار المشكلة فضلًا التواصل مع الدعم الفني',
+  /** The staff service gave no answer (or one without a message). */
+  noAnswer: fingerprintTexts.noAnswer,
   /** The device is bound to another user. */
   boundToOtherUser: 'معرف الجهاز لا يتطابق مع المستخدم',
 } as const;
 
 export const SIGN_IN_LIMIT_MS = 30_000;
+/**
+ * A display name is kept to this many characters: a name of 200,000 characters from the service
+ * froze the app for half a minute after the sign-in and again at every start, where it is greeted.
+ */
+export const NAME_LIMIT = 200;
+
+/** The display name as it is stored and compared: its first `NAME_LIMIT` characters (whole code points). */
+export function storedName(name: string): string {
+  if (name.length <= NAME_LIMIT) return name;
+  return Array.from(name.slice(0, NAME_LIMIT * 2)).slice(0, NAME_LIMIT).join('');
+}
 const REQUEST_MS = 5_000;
 
 export type LoginApi = Pick<ApiConnection, 'login' | 'updateToken' | 'logout'>;
@@ -40,9 +52,6 @@ export type SignInOutcome = { kind: 'home' } | { kind: 'error'; text: string } |
 export const osValue = (platform: DevicePlatform): 'IOS' | 'android' => (platform === 'ios' ? 'IOS' : 'android');
 
 type FlatAnswer = { status?: unknown; message?: unknown; additionalinformation?: unknown };
-
-/** A text the answer holds, or null when it holds none (missing, not text, or blank). */
-const filled = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v : null);
 
 /** The answer of a request that gets 5 seconds and is then sent once more; a failure is no answer. */
 async function ask(send: () => Promise<unknown>): Promise<FlatAnswer | undefined> {
@@ -90,9 +99,10 @@ export async function signIn(userName: string, password: string, deps: LoginDeps
   if (answer.status !== 0) return failed(filled(answer.message) ?? loginTexts.noAnswer);
 
   // A success that names no user or holds no session would sign in "null" with the session "null".
-  const displayName = filled(answer.message);
+  const fullName = filled(answer.message);
   const sessionToken = filled(answer.additionalinformation);
-  if (displayName === null || sessionToken === null) return failed(loginTexts.noAnswer);
+  if (fullName === null || sessionToken === null) return failed(loginTexts.noAnswer);
+  const displayName = storedName(fullName);
   void prefs.setString('name', displayName);
   await secureStore.write('sessionToken', sessionToken);
   void prefs.setBool('helloMsg', true);
@@ -103,7 +113,7 @@ export async function signIn(userName: string, password: string, deps: LoginDeps
 
   if (!pushDevice) {
     if (binding.length === 0) void prefs.setStringList('tmpToken', [displayName, device.timeUuid()]);
-    else if (binding[0] !== displayName) {
+    else if (storedName(binding[0] ?? '') !== displayName) {
       await withdrawSignIn(deps);
       return failed(loginTexts.boundToOtherUser);
     }
@@ -117,7 +127,7 @@ export async function signIn(userName: string, password: string, deps: LoginDeps
     return failed(loginTexts.noAnswer);
   }
   if (binding.length === 0) void prefs.setStringList('tmpToken', [displayName, pushToken]);
-  else if (binding[0] !== displayName && binding[1] === pushToken) {
+  else if (storedName(binding[0] ?? '') !== displayName && binding[1] === pushToken) {
     await withdrawSignIn(deps);
     return failed(loginTexts.boundToOtherUser);
   }
@@ -132,7 +142,7 @@ export async function signIn(userName: string, password: string, deps: LoginDeps
   if (update.status !== 0) {
     void prefs.setBool('hideWelcome', true);
     await withdrawSignIn(deps);
-    return failed(textOf(update.message));
+    return failed(filled(update.message) ?? loginTexts.noAnswer);
   }
   void prefs.setBool('hideWelcome', false);
   return { kind: 'home' };

@@ -1,10 +1,24 @@
 import { isJsonObject } from '../../cache/fields';
 import type { PositionFix } from '../../platform/location/types';
-import { textOf } from '../../lib/text';
+import { filledText } from '../../lib/text';
 import type { AttendanceCore } from './attendanceCore';
 import type { AttendanceLog } from './attendanceLog';
 import type { OpeningChecks } from './openingChecks';
 import { fingerprintTexts } from './texts';
+
+export type RecordCard = { kind: 'success' | 'error'; text: string };
+
+/**
+ * The card a record answer shows; null for no answer (the error view). A success without a message
+ * shows the card without its text line; a refusal that says nothing (an empty answer among them) is
+ * told like a request without an answer, never as the word "null".
+ */
+export function recordAnswerCard(answer: unknown): RecordCard | null {
+  if (!isJsonObject(answer)) return null;
+  const message = filledText(answer.message);
+  if (answer.status === 0) return { kind: 'success', text: message ?? '' };
+  return { kind: 'error', text: message ?? fingerprintTexts.noAnswer };
+}
 
 /** The attendance button: the checks before the prompt, the prompt, and the record. */
 export class AttendanceRecording {
@@ -107,17 +121,18 @@ export class AttendanceRecording {
 
   private handleRecordAnswer(answer: unknown): void {
     const { core } = this;
-    if (!isJsonObject(answer)) {
+    const card = recordAnswerCard(answer);
+    if (card === null) {
       core.set({ hasError: true });
       return;
     }
-    if (answer.status === 0) {
-      core.deps.ui.confirmCard(textOf(answer.message));
+    if (card.kind === 'success') {
+      core.deps.ui.confirmCard(card.text);
       core.run(() => this.getAttendance());
       core.run(() => this.log.getLog());
       return;
     }
-    core.deps.ui.errorCard(textOf(answer.message));
+    core.deps.ui.errorCard(card.text);
   }
 
   async getAttendance(): Promise<void> {

@@ -6,4 +6,6 @@ export const fingerprintTexts = {
   enableLocation: 'فعل خدمات الموقع الجغرافي',
   locationNeeded: 'يجب تفعيلها لعمل البصمة',
   promptReason: 'Scan your fingerprint to authenticate',
+  /** The staff service answered without a usable message: the notice of a request without an answer. */
+  noAnswer: 'خطأ في الشبكة، عند استمرار المشكلة فضلًا التواصل مع الدعم الفني',
 } as const;

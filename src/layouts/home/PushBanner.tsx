@@ -53,8 +53,12 @@ export function PushBanner({ title, body }: { title: string; body: string }): Re
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ flex: 1 }}>
-          <Text style={{ color: '#000000', fontFamily: theme.fontFamily, fontWeight: '700', fontSize: 16 }}>{title}</Text>
-          <Text style={{ color: '#000000', fontFamily: theme.fontFamily, fontSize: 14 }}>{body}</Text>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={{ color: '#000000', fontFamily: theme.fontFamily, fontWeight: '700', fontSize: 16 }}>
+            {title}
+          </Text>
+          <Text numberOfLines={3} ellipsizeMode="tail" style={{ color: '#000000', fontFamily: theme.fontFamily, fontSize: 14 }}>
+            {body}
+          </Text>
         </View>
         <Pressable onPress={close} accessibilityRole="button" style={{ paddingHorizontal: 12, paddingVertical: 6 }}>
           <Text style={{ color: '#024C41', fontFamily: theme.fontFamily, fontSize: 15 }}>{table.cancel}</Text>

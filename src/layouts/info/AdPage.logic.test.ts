@@ -45,6 +45,8 @@ test.each([
     { after: 100, value: ok([null, { id: 1, title: 'a' }, 'x', { id: 2, url: { href: 'https://x' } }, { id: 3, bgImage: ['a.png'] }, { id: 4, title: true }, { id: 5 }]) },
     'list of 2',
   ],
+  ['advertisements that are all null', { after: 100, value: ok([null, null, null]) }, 'error'],
+  ['advertisements that are all malformed', { after: 100, value: ok([{ id: 1, title: [] }, { id: 2, url: {} }, 'x']) }, 'error'],
 ])('first load: %s', async (_name, reply, expected) => {
   const page = adPage(reply);
   page.initState();

@@ -1,5 +1,5 @@
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
-import { isJsonObject } from '../../cache';
+import { isJsonObject, noneReadable } from '../../cache';
 import { drawableItems } from '../../cache/listItems';
 import { isTimeout, withTimeout } from '../../template/timeouts';
 import type { HomeItem, Language } from '../../template/sharedTypes';
@@ -79,7 +79,13 @@ export class AdPage_State extends StateHolder<AdSnapshot> {
         this.setState({ loading: false, error: true });
         return;
       }
-      this.setState({ ads: drawableItems(answer.data, AD_FIELDS), loading: false, error: false });
+      const ads = drawableItems(answer.data, AD_FIELDS);
+      // Advertisements there are but none can be drawn: a failed answer with its retry, not an empty page.
+      if (noneReadable(answer.data, ads)) {
+        this.setState({ loading: false, error: true });
+        return;
+      }
+      this.setState({ ads, loading: false, error: false });
     } else {
       this.setState({ loading: false, error: true });
     }

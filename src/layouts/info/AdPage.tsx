@@ -79,7 +79,9 @@ function PortraitAd({ item, W, H, onPress }: { item: HomeItem; W: number; H: num
   const theme = useTheme();
   const title = (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ textAlign: 'center', color: theme.hoverColor, fontFamily: theme.fontFamily }}>{textOf(item.title)}</Text>
+      <Text numberOfLines={4} ellipsizeMode="tail" style={{ textAlign: 'center', color: theme.hoverColor, fontFamily: theme.fontFamily }}>
+        {textOf(item.title)}
+      </Text>
     </View>
   );
   return (

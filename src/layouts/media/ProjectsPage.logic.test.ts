@@ -63,6 +63,8 @@ test.each([
   ['a failed request', {}],
   ['another status', { result: { status: 1, message: '' }, data: [project(4, 'd')] }],
   ['a failure with an error', new Error('no access token')],
+  ['a list of nulls', ok([null, null, null])],
+  ['a list of projects that are all unreadable', ok([{ id: 'five', name: 'e' }, { id: 6, name: 6 }])],
 ])('%s keeps the stored list and shows the error view', async (_name, answer) => {
   await store.setItem(PROJECT_LIST_ITEM, [stored(1, 'a')]);
   const page = pageAnswering(answer);

@@ -1,5 +1,5 @@
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
-import { ProjectCache, ProjectList, readEach } from '../../cache';
+import { noneReadable, ProjectCache, ProjectList, readEach } from '../../cache';
 import type { HomeItem } from '../../template/sharedTypes';
 import type { JsonStore } from '../../platform/jsonStore/types';
 import type { Housekeeping } from './mediaList.logic';
@@ -47,6 +47,8 @@ export class ProjectsPage_State extends ListPage_State {
       },
       accept: (items) => {
         const read = projectListOf(items);
+        // Kept as an empty list it would replace the stored projects with nothing.
+        if (noneReadable(items, read.items)) throw new Error('no project of the answer is readable');
         this.projectCache = read.list;
         this._saveToStorage();
         return read.items;

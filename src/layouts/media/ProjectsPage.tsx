@@ -88,8 +88,9 @@ function ProjectRow({ item, landscape, W, H, onPress }: { item: HomeItem; landsc
       <View style={{ width: imageWidth, height: '100%' }}>
         <NetworkImage uri={contentFileUrl(PROJECT_IMAGES, item.image)} style={{ width: '100%', height: '100%' }} contentFit="cover" placeholder={imagePlaceholder()} errorView={imageErrorIcon()} />
       </View>
-      <View style={{ flex: 1, paddingHorizontal: 8, justifyContent: 'center' }}>
-        <Text numberOfLines={landscape ? undefined : 2} ellipsizeMode="tail" style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', color: theme.hoverColor }}>
+      {/* The row is of fixed height: a long name or description from the server ends inside it. */}
+      <View style={{ flex: 1, alignSelf: 'stretch', paddingHorizontal: 8, justifyContent: 'center', overflow: 'hidden' }}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', color: theme.hoverColor }}>
           {shownText(item.name)}
         </Text>
         {plain === null ? null : (

@@ -61,6 +61,8 @@ describe.each(PAGES)('%s', (_page, firstMs, make) => {
     ['a failure with an error', { after: 100, error: true as const }, 'error'],
     ['status 0 without a list', { after: 100, value: ok({ id: 1 }) }, 'error'],
     ['null and other non-objects among the items are left out', { after: 100, value: ok([null, { id: 1 }, 'x', 7, [], { id: 2 }]) }, '2 items'],
+    ['items that are all null', { after: 100, value: ok([null, null, null]) }, 'error'],
+    ['items that are all no objects', { after: 100, value: ok(['x', 7, [], true]) }, 'error'],
   ])('first load: %s', async (_name, reply, expected) => {
     const { send } = answering([reply]);
     const page = make(send);
@@ -121,6 +123,18 @@ test.each(MEDIA_FIELDS)('%s: an item whose %s is neither a text nor a number is 
   page.initState();
   await jest.advanceTimersByTimeAsync(100);
   expect(page.getSnapshot().items.map((i) => i.id)).toEqual([1, 5, 6]);
+});
+
+test.each(MEDIA_FIELDS)('%s: a list whose every %s is unreadable is a failed answer, and its retry shows the next answer', async (_page, field, make) => {
+  const { send, calls } = answering([{ after: 0, value: ok([{ id: 1, [field]: {} }, { id: 2, [field]: [] }]) }, { after: 0, value: ok([{ id: 3, [field]: 'c.png' }]) }]);
+  const page = make(send);
+  page.initState();
+  await jest.advanceTimersByTimeAsync(100);
+  expect(view(page)).toBe('error');
+  page.retry();
+  await jest.advanceTimersByTimeAsync(100);
+  expect(calls()).toBe(2);
+  expect(page.getSnapshot().items.map((i) => i.id)).toEqual([3]);
 });
 
 test.each([

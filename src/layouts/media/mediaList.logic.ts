@@ -1,5 +1,5 @@
 import { parseTimestamp } from '../../apiConnection/timestamp';
-import { isJsonObject } from '../../cache';
+import { isJsonObject, noneReadable } from '../../cache';
 import { drawableItems } from '../../cache/listItems';
 import type { Prefs } from '../../platform';
 import type { JsonStore } from '../../platform/jsonStore/types';
@@ -42,12 +42,14 @@ export type ListOutcome = { items: HomeItem[] } | 'failed';
 
 /**
  * What one answer means for a list page. Status 0 with a `data` list gives its drawable items;
- * everything else (the client's empty answer, another status, a missing or malformed list) is a failure.
+ * everything else (the client's empty answer, another status, a missing or malformed list, a list
+ * whose items are all unreadable) is a failure. An empty list is a good, empty answer.
  */
 export function listOutcome(answer: unknown, drawn: readonly string[] = []): ListOutcome {
   if (!isJsonObject(answer) || !isJsonObject(answer.result)) return 'failed';
   if (answer.result.status !== 0 || !Array.isArray(answer.data)) return 'failed';
-  return { items: drawableItems(answer.data, drawn) };
+  const items = drawableItems(answer.data, drawn);
+  return noneReadable(answer.data, items) ? 'failed' : { items };
 }
 
 /**

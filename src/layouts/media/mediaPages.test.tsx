@@ -56,6 +56,20 @@ test('a project row shows its description as plain text, and a project without o
   expect(screen.getByText('Projects')).toBeOnTheScreen();
 });
 
+test.each([
+  [400, 800],
+  [1280, 800],
+])('at %sx%s a project name of 5,000 characters ends inside its row of fixed height', async (width, height) => {
+  setWindowSize(width, height);
+  const name = 'م'.repeat(5000);
+  jest.spyOn(globals.api, 'getAllProjects').mockResolvedValue(ok([{ id: 1, name, description: '<p>وصف</p>' }]));
+  await renderWithApp(<ProjectsPage params={{}} />);
+  await settle();
+  const text = screen.getByText(name);
+  expect(text.props.numberOfLines).toBe(2);
+  expect(text.parent?.props.style).toMatchObject({ overflow: 'hidden' });
+});
+
 test('a save that succeeds shows the saved dialog until it is closed; the preview opens and closes', async () => {
   jest.spyOn(globals.api, 'getBG').mockResolvedValue(ok([{ fileName: 'a.png' }]));
   const saving = jest.spyOn(save, 'saveBackground').mockResolvedValue('saved');

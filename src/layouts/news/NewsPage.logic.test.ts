@@ -98,6 +98,17 @@ describe('the store rules', () => {
     expect(ids(content?.articleItems ?? [])).toEqual([7]);
   });
 
+  test.each([
+    ['news all null', ok([null, null, null]), ok([item(7)]), null],
+    ['articles all of the wrong types', ok([item(1)]), ok([{ id: 'x' }, 3]), null],
+    ['both lists empty', ok([]), ok([]), [[], []]],
+    ['an empty news list beside articles', ok([]), ok([item(7)]), [[], [7]]],
+  ])('a full download with %s', (_name, news, articles, tabs) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const content = fullDownload(news, articles);
+    expect(content === null ? null : [ids(content.newsItems), ids(content.articleItems)]).toEqual(tabs);
+  });
+
   test('a stored list with an unreadable object shows the others', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(readStored([record(1).toJSONEncodable(), { id: 'two' }, null, record(3).toJSONEncodable()])?.map((r) => r.id)).toEqual([1, 3]);
@@ -183,6 +194,9 @@ describe('the loader', () => {
     ['the news request fails', { getNews: [{}] }],
     ['the articles request fails with an error', { getNews: [ok([item(1)])], getArticles: ['throw'] }],
     ['the news answer has no list', { getNews: [{ result: { status: 0 } }], getArticles: [ok([])] }],
+    ['every news item is null', { getNews: [ok([null, null, null])], getArticles: [ok([item(7, 4)])] }],
+    ['every news item has the wrong types', { getNews: [ok([{ id: 'x' }, { id: 2, category: 'one' }, 'news', 5])], getArticles: [ok([item(7, 4)])] }],
+    ['every article is unreadable', { getNews: [ok([item(1)])], getArticles: [ok([null, { id: [] }])] }],
   ])('first opening, %s: the error page, nothing stored', async (_name, replies) => {
     const page = await openPage(fakeApi(replies as Replies), MAY1);
     expect(view(page)).toBe('error');
@@ -269,6 +283,23 @@ describe('the loader', () => {
     expect(view(page)).toBe(shown);
     expect(storedIds()).toEqual(kept);
     expect(prefs.getString('lastNews')).toBe(lastNews);
+  });
+
+  test('after a news answer with no readable item, the retry and the next opening download everything again', async () => {
+    const unreadable = ok([null, null, null]);
+    const api = fakeApi({ getNews: [unreadable, unreadable, ok([item(1), item(2), item(3)])], getArticles: [ok([item(7, 4)]), ok([item(7, 4)]), ok([item(7, 4)])] });
+    const page = await openPage(api, MAY1);
+    expect(view(page)).toBe('error');
+    page.retry();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(view(page)).toBe('error');
+    expect(prefs.getString(LAST_NEWS)).toBeNull();
+    const later = new Date(2026, 4, 2, 8);
+    const next = await openPage(api, later);
+    expect(api.sent).toEqual(['getNews(100)', 'getArticles', 'getNews(100)', 'getArticles', 'getNews(100)', 'getArticles']);
+    expect(view(next)).toBe('news 1,2,3 | articles 7');
+    expect(storedIds()).toEqual([1, 2, 3, 7]);
+    expect(prefs.getString(LAST_NEWS)).toBe(formatLastNews(later));
   });
 
   test('the retry after an offline first opening downloads everything', async () => {

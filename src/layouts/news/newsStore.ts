@@ -1,4 +1,4 @@
-import { isJsonObject, NewsCache, NewsList, readEach } from '../../cache';
+import { isJsonObject, NewsCache, NewsList, noneReadable, readEach } from '../../cache';
 import { ports } from '../../platform';
 import type { JsonStore, JsonStores } from '../../platform/jsonStore/types';
 import { parseTimestamp } from '../../apiConnection/timestamp';
@@ -137,12 +137,15 @@ export function mergeUpdate(held: NewsContent, news: unknown, articles: unknown)
 
 /**
  * The content of a full download (the latest news N and articles A), or null when either answer
- * failed or holds no list: nothing is then to be stored. Items of the wrong shape are skipped.
+ * failed or holds no list: nothing is then to be stored. Items of the wrong shape are skipped, but
+ * a list that held items and gave none readable fails the download too: stored as an empty tab, with
+ * `lastNews` moved on, the later updates would ask only for what came after and never bring them.
  */
 export function fullDownload(news: unknown, articles: unknown): NewsContent | null {
   if (!answered(news) || !answered(articles) || !Array.isArray(news.data) || !Array.isArray(articles.data)) return null;
   const n = readEach(news.data, (item) => NewsCache.fromServer(item), 'news download');
   const a = readEach(articles.data, (item) => NewsCache.fromServer(item), 'articles download');
+  if (noneReadable(news.data, n.records) || noneReadable(articles.data, a.records)) return null;
   return { records: [...n.records, ...a.records.map(asArticle)], newsItems: n.items as NewsRow[], articleItems: a.items as NewsRow[] };
 }
 

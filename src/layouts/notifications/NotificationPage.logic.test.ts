@@ -67,6 +67,8 @@ describe('an update merged into stored 5, 4', () => {
   test.each([
     ['no answer', undefined],
     ['another status', { result: { status: 1 }, data: [item(7)] }],
+    ['items that are all null', ok([null, null], [4])],
+    ['items that are all unreadable, the first with a publication time', ok([{ ...item(8), id: 'eight' }, { ...item(9), type: '1' }])],
   ])('%s leaves the stored list as it was', (_name, answer) => {
     expect(mergeUpdate(stored, rows, answer)).toBeNull();
   });
@@ -170,10 +172,14 @@ test('the next open shows the store and applies only what was published or delet
   expect(await stored()).toEqual(ids(s.rows));
 });
 
+/** Answers with items that are no notifications: nulls, then one of the wrong types with a publication time. */
+const UNREADABLE = { json: ok([null, { ...item(3000, '2030/01/01 00:00:00'), id: 'x' }, null], []) };
+
 test.each([
   ['an error status', { status: 500 }],
   ['an HTML page', { html: true }],
-])('an update answered with %s keeps the stored list', async (_name, failure) => {
+  ['items that are all unreadable', UNREADABLE],
+])('an update answered with %s keeps the stored list and the refresh time', async (_name, failure) => {
   await signIn();
   await openPage().getNotifications();
   const before = await stored();
@@ -185,15 +191,23 @@ test.each([
   expect(ids(page.getSnapshot().rows)).toEqual(before);
   expect(await stored()).toEqual(before);
   expect(page.getSnapshot().error).toBe(false);
+  expect(p.prefs.getString('lastRefresh')).toBe('2000-01-01T00:00:00');
 });
 
-test('a failed full download shows the error page and stores nothing', async () => {
+test.each([
+  ['an error status', { status: 500 }],
+  ['items that are all unreadable', UNREADABLE],
+])('a full download answered with %s shows the error page and stores nothing; the retry downloads', async (_name, failure) => {
   await signIn();
-  await backend.control.route({ path: '/ServicesAPI/Alerts/GetAll/zulapp', status: 500 });
+  await backend.control.route({ path: '/ServicesAPI/Alerts/GetAll/zulapp', times: 1, ...failure });
   const page = openPage();
   await page.getNotifications();
   expect(page.getSnapshot()).toMatchObject({ error: true, loading: false, rows: [] });
   expect(await stored()).toEqual([]);
+  expect(p.prefs.getString('lastRefresh')).toBeNull();
+  await page.getNotifications();
+  expect(page.getSnapshot()).toMatchObject({ error: false, loading: false });
+  expect(await stored()).toEqual([1006, 1005, 1004, 1003, 1002, 1001]);
 });
 
 /** The page's store, with writes that fail as a full disk makes them. */
@@ -286,10 +300,13 @@ describe('stored records without a refresh time', () => {
     expect(p.prefs.getString('lastRefresh')).not.toBeNull();
   });
 
-  test('stay on screen, without the error page, when that download fails', async () => {
+  test.each([
+    ['an error status', { status: 500 }],
+    ['items that are all unreadable', UNREADABLE],
+  ])('stay on screen, without the error page, when that download answers %s', async (_name, failure) => {
     await signIn();
     await (await p.jsonStores.open('notificationList')).setItem(NOTIFICATIONS_ITEM, [item(5)]);
-    await backend.control.route({ path: '/ServicesAPI/Alerts/GetAll/zulapp', status: 500 });
+    await backend.control.route({ path: '/ServicesAPI/Alerts/GetAll/zulapp', ...failure });
     const page = openPage();
     await page.getNotifications();
     expect(page.getSnapshot()).toMatchObject({ error: false, loading: false });

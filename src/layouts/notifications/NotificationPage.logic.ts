@@ -12,6 +12,7 @@ import type { NotificationRow } from './notificationStore';
 import { fullDownload, mergeUpdate, readNotifications, rowsOf, saveNotifications } from './notificationStore';
 import { attachmentsDirectory } from './notificationAttachments';
 import { shownText } from '../../lib/text';
+import { phoneDigits } from '../../lib/phone';
 import { logFailure, reason } from '../../lib/logFailure';
 
 export const FIRST_LOAD_MS = 30_000;
@@ -227,14 +228,6 @@ export function menuList(row: NotificationRow, table: AppLocalizations): MenuEnt
 
 /** The address is the link's path: a "?" or "#" in it must not start the query or a fragment. */
 export const mailLink = (email: unknown): string => `mailto:${encodeURI(shownText(email)).replace(/[?#]/g, encodeURIComponent)}?subject=no%20subject%20&body=%20`;
-/**
- * A telephone number from the server as a link may take it: a leading "+" and the digits, nothing
- * else, so a number cannot carry another scheme, a query or more text into the link.
- */
-export function phoneDigits(mobile: unknown): string {
-  const raw = shownText(mobile).trim();
-  return (raw.startsWith('+') ? '+' : '') + raw.replace(/\D/g, '');
-}
 export const callLink = (mobile: unknown): string => `tel://${phoneDigits(mobile)}`;
 export const WHATSAPP_SEND = 'https://api.whatsapp.com/send?phone=';
 export const whatsappLink = (mobile: unknown): string => WHATSAPP_SEND + encodeURIComponent(phoneDigits(mobile));

@@ -1,4 +1,4 @@
-import { isJsonObject, NotificationCache, NotificationList, readEach } from '../../cache';
+import { isJsonObject, noneReadable, NotificationCache, NotificationList, readEach } from '../../cache';
 import type { JsonStore } from '../../platform/jsonStore/types';
 import { logFailure } from '../../lib/logFailure';
 
@@ -57,12 +57,13 @@ export type FullDownload = {
 
 /**
  * The records of a full-download answer, in the answer's order. Null when the answer is unusable
- * (none, not an object, or no "data" list): nothing is stored then. An item that is no notification
- * is skipped, and the rest are kept.
+ * (none, not an object, no "data" list, or a list none of whose items is readable): nothing is
+ * stored then. An item that is no notification is skipped, and the rest are kept.
  */
 export function fullDownload(answer: unknown): FullDownload | null {
   if (!isJsonObject(answer) || !Array.isArray(answer.data)) return null;
   const { records } = readEach(answer.data, (item) => NotificationCache.fromServer(item), 'notification download');
+  if (noneReadable(answer.data, records)) return null;
   const first: unknown = answer.data[0];
   return { records, rows: rowsOf(records), lastRefresh: isJsonObject(first) ? refreshTimeOf(first.publishedOn) : null };
 }
@@ -81,7 +82,8 @@ export type Update = {
  * An update answer merged into the stored records, all in memory: new items go to the front (so
  * they end up in the reverse order of the answer), stored ids are skipped, then the answer's
  * deletions are applied. Items that are no notification are skipped. Null when the answer is not
- * to be used (none, or a status other than 0); the stored list then stays as it was.
+ * to be used (none, a status other than 0, or items none of which is readable, whose refresh time
+ * would pass over them); the stored list then stays as it was.
  * Linear in the sizes involved: the known ids and the deleted ids are sets.
  */
 export function mergeUpdate(records: readonly NotificationCache[], rows: readonly NotificationRow[], answer: unknown): Update | null {
@@ -94,6 +96,7 @@ export function mergeUpdate(records: readonly NotificationCache[], rows: readonl
   let lastRefresh: string | null = null;
   if (Array.isArray(answer.data)) {
     const read = readEach(answer.data, (item) => NotificationCache.fromServer(item), 'notification update');
+    if (noneReadable(answer.data, read.records)) return null;
     read.records.forEach((record, i) => {
       if (known.has(record.id)) return;
       known.add(record.id);
