@@ -6,7 +6,8 @@
  *   of every start kind: anonymous or signed in, on a fast back end, one that answers 2 s late,
  *   and one whose session check never answers. The time the home page appears is printed beside it.
  * - The first stored news title (the frame after the first home news card enters the document), with
- *   the dashboard stored by an earlier start, the back end answering 2 s late against it being off.
+ *   the dashboard stored by an earlier start in the same context, the back end answering 2 s late
+ *   against it being off (medians of 9 paired runs).
  *
  * The app's files come straight from the development back end; every other request (the services,
  * their pictures) passes a small proxy in front of it that delays it, holds it or refuses it, so the
@@ -29,6 +30,8 @@ const root = resolve(__dirname, '..', '..');
 const webRoot = join(root, 'dist', 'web');
 const PHONE = { width: 390, height: 844 };
 const RUNS = 5;
+/** The stored-dashboard pair lies within the machine's run-to-run spread of each other; more runs settle its medians. */
+const STORED_RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const LATE_MS = 2000;
 const NAME = 'أحمد محمود الشريف';
@@ -230,15 +233,18 @@ export async function run(): Promise<void> {
       report(`home page at 4×, ${kind.label}`, median(starts[i].map((s) => s.home)), 'ms');
     }
 
+    // Paired runs, one of each back end after the other; more of them than above, as the two lie close.
     const late: number[] = [];
     const off: number[] = [];
-    for (let r = 0; r < RUNS; r++) {
+    for (let r = 0; r < STORED_RUNS; r++) {
       late.push(await storedStart(browser, backend, proxy, 'late'));
       off.push(await storedStart(browser, backend, proxy, 'off'));
     }
     const offline = median(off);
     report('first stored news title at 4×, back end off', offline, 'ms');
     report('first stored news title at 4×, back end 2 s late', median(late), 'ms', { max: Math.round(offline) });
+    const gaps = late.map((l, i) => l - off[i]).sort((a, b) => a - b);
+    report(`  late − off, paired (runs from ${gaps[0].toFixed(0)} to ${gaps[gaps.length - 1].toFixed(0)} ms)`, median(gaps), 'ms');
   } finally {
     await browser.close();
     await proxy.close();
