@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ApiConnection } from './apiConnection/ApiConnection';
+import { NewsCache } from './cache';
 import App, { MyApp } from './main';
 import type { Ports } from './platform';
 import type { FakeSplashScreen } from './platform/splashScreen/fake';
@@ -45,6 +46,14 @@ test('onLocaleChange switches the open frame\'s texts at once', async () => {
   await act(async () => MyApp.onLocaleChange('en'));
   expect(screen.getByText('Home')).toBeOnTheScreen();
   expect(screen.queryByText('الرئيسية')).toBeNull();
+});
+
+test('a stored dashboard is on screen at once while the back end has answered nothing', async () => {
+  const stored = new NewsCache({ id: 7, title: 'خبر محفوظ', photo1: 'news-7-1.png', dateH: '1448/7/20', category: 1 });
+  await (await p.jsonStores.open('HomeCache')).setItem('news', [stored.toJSONEncodable()]);
+  await openApp();
+  expect(screen.getByText('خبر محفوظ')).toBeOnTheScreen();
+  expect(globals.api.getNews).toHaveBeenCalledTimes(1);
 });
 
 describe('launch screen', () => {
