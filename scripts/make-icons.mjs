@@ -3,6 +3,8 @@
 // notification icon. The PNGs are committed, so builds and CI need no renderer; run it again after
 // changing the logo or the colours:
 //   node scripts/make-icons.mjs
+// The browser build's launch screen draws the same logo inline in public/index.html; copy a changed
+// drawing there too (src/platform/splashScreen/index.web.test.ts compares the two).
 // @resvg/resvg-wasm renders in WebAssembly, so it installs from the registry alone on every machine.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

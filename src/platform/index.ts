@@ -24,6 +24,7 @@ import type { QrCodePort } from './qrCode/types';
 import type { LocalNotificationsPort } from './localNotifications/types';
 import type { QuickActionsPort } from './quickActions/types';
 import type { CalendarPort } from './calendar/types';
+import type { SplashScreenPort } from './splashScreen/types';
 import { cloud } from './cloud';
 import { httpClient } from './http';
 import { integrity } from './integrity';
@@ -46,6 +47,7 @@ import { qrCode } from './qrCode';
 import { localNotifications } from './localNotifications';
 import { quickActions } from './quickActions';
 import { calendar } from './calendar';
+import { splashScreen } from './splashScreen';
 
 export type Ports = {
   http: HttpClient;
@@ -70,6 +72,7 @@ export type Ports = {
   localNotifications: LocalNotificationsPort;
   quickActions: QuickActionsPort;
   calendar: CalendarPort;
+  splashScreen: SplashScreenPort;
 };
 
 export const ports: Ports = {
@@ -95,6 +98,7 @@ export const ports: Ports = {
   localNotifications,
   quickActions,
   calendar,
+  splashScreen,
 };
 
 export function setPorts(replacements: Partial<Ports>): void {

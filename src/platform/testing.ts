@@ -24,6 +24,7 @@ import { createFakeQrCode } from './qrCode/fake';
 import { createFakeLocalNotifications } from './localNotifications/fake';
 import { createFakeQuickActions } from './quickActions/fake';
 import { createFakeCalendar } from './calendar/fake';
+import { createFakeSplashScreen } from './splashScreen/fake';
 
 export function createTestPorts(): Ports {
   return {
@@ -49,6 +50,7 @@ export function createTestPorts(): Ports {
     localNotifications: createFakeLocalNotifications(),
     quickActions: createFakeQuickActions(),
     calendar: createFakeCalendar(),
+    splashScreen: createFakeSplashScreen(),
   };
 }
 

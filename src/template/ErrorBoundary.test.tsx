@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import type { Ports } from '../platform';
+import type { FakeSplashScreen } from '../platform/splashScreen/fake';
 import { installTestPorts } from '../platform/testing';
 import { dashboardNeverAnswers, openApp } from '../testing/app';
 import { setWindowSize } from '../testing/render';
@@ -88,6 +89,10 @@ describe('the root', () => {
     );
     expect(screen.getByTestId('pageErrorView')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull();
+    // No page was ever drawn: the error view takes the launch screen away, or the start would stay on it.
+    expect((p.splashScreen as FakeSplashScreen).hidden).toBe(false);
+    fireEvent(screen.getByTestId('pageErrorView'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    expect((p.splashScreen as FakeSplashScreen).hidden).toBe(true);
     expect(lines).toContain('render error in app frame failed');
     expect(crashReports()).toHaveLength(1);
 

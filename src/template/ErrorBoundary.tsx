@@ -8,6 +8,7 @@ import { isEnglish } from './AppLocalizations';
 import { useAppLocalizations } from './LocalizationContext';
 import { logFailure } from '../lib/logFailure';
 import { ErrorPage, RetryButton } from './placeholders';
+import { firstPageDrawn } from './firstPageDrawn';
 
 /**
  * A render error goes to the console as one plain line (its message only, never the data it was
@@ -66,7 +67,7 @@ function PageErrorView({ retry, back }: { retry: () => void; back: (() => void) 
   const theme = useTheme();
   const t = useAppLocalizations();
   return (
-    <View style={{ flex: 1, alignItems: 'center', backgroundColor: theme.scaffoldBackgroundColor }} testID="pageErrorView">
+    <View onLayout={firstPageDrawn} style={{ flex: 1, alignItems: 'center', backgroundColor: theme.scaffoldBackgroundColor }} testID="pageErrorView">
       <ErrorPage
         button={
           <View style={{ alignItems: 'center', gap: 12 }}>

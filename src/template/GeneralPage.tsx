@@ -11,6 +11,7 @@ import { onBackAction } from './backAction';
 import { BackArrow } from './BackArrow';
 import type { DialItem } from './GeneralPage.logic';
 import { checkSignin, dialInset, dialItems, dialPlacement, FAB_SIZE } from './GeneralPage.logic';
+import { firstPageDrawn } from './firstPageDrawn';
 import { useCovered, useKeptState } from './FreezeWhenBlurred';
 import { globals } from './globals';
 import { useAppLocalizations } from './LocalizationContext';
@@ -102,7 +103,7 @@ export function GeneralPage({
   return (
     // The browser's stack lets a screen grow past the window so the document can scroll; the frame
     // keeps to the window there too, so its bottom bar stays at the bottom and only its scroll view scrolls.
-    <View style={[{ backgroundColor: theme.backgroundColor, direction: direction(language) }, Platform.OS === 'web' ? { height } : { flex: 1 }]}>
+    <View testID="pageFrame" onLayout={firstPageDrawn} style={[{ backgroundColor: theme.backgroundColor, direction: direction(language) }, Platform.OS === 'web' ? { height } : { flex: 1 }]}>
       {/* The panel keeps to the area above the bottom bar in both orientations, and each body scrolls
           on its own inside it: a landscape stack that scrolled as one let the bodies' own lists and the
           panel's lower part run under the bar and the dial, out of reach. */}
