@@ -3,7 +3,7 @@ import { startBackend } from '../../../dev-backend/server';
 import { createFetchHttpClient } from './fetchClient';
 import { createNodeHttpClient, nodeHttpClient } from './node';
 import type { HttpClient } from './types';
-import { HTTP_TIME_LIMIT_MS, HttpTimeoutError } from './types';
+import { HttpTimeoutError } from './types';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
@@ -70,7 +70,7 @@ describe('the default limit', () => {
     let outcome: { value?: unknown; error?: unknown } | undefined;
     void settle(tokenRequest(nodeHttpClient)).then((o) => (outcome = o));
     await until(() => backend.control.requests().some((r) => r.path === PATH));
-    await jest.advanceTimersByTimeAsync(HTTP_TIME_LIMIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(59_999);
     expect(outcome).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     await until(() => outcome !== undefined);
@@ -90,7 +90,7 @@ describe('the default limit', () => {
     try {
       let outcome: { value?: unknown; error?: unknown } | undefined;
       void settle(tokenRequest(createFetchHttpClient())).then((o) => (outcome = o));
-      await jest.advanceTimersByTimeAsync(HTTP_TIME_LIMIT_MS - 1);
+      await jest.advanceTimersByTimeAsync(59_999);
       expect(outcome).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
       expect(outcome?.error).toBeInstanceOf(HttpTimeoutError);
