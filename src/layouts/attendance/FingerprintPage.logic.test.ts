@@ -194,7 +194,7 @@ describe('opening checks', () => {
         device.availability = 'serviceMissing';
         network.set({ wifiIPv4: '10.1.30.200' });
       },
-      expected: { isLoading: false, isInside: false, onOfficeWifi: false, hasError: false },
+      expected: { isLoading: false, isInside: false, onOfficeWifi: false, hasError: false, offOfficeNetwork: true },
       events: [['outside']],
       traceStart: ['connectivity', 'office network'],
     },
@@ -204,7 +204,7 @@ describe('opening checks', () => {
         device.availability = 'serviceMissing';
         network.set({ kind: 'cellular', wifiIPv4: null });
       },
-      expected: { isLoading: false, isInside: false, onOfficeWifi: false },
+      expected: { isLoading: false, isInside: false, onOfficeWifi: false, offOfficeNetwork: true },
       events: [['outside']],
       traceStart: ['connectivity', 'office network'],
     },
@@ -214,7 +214,7 @@ describe('opening checks', () => {
         device.availability = 'serviceMissing';
         network.set({ wifiIPv4: '10.1.31.5' });
       },
-      expected: { isLoading: false, isInside: true, onOfficeWifi: true, lastDate: '2026/03/05', lastTime: '08:00' },
+      expected: { isLoading: false, isInside: true, onOfficeWifi: true, offOfficeNetwork: false, lastDate: '2026/03/05', lastTime: '08:00' },
       traceStart: ['connectivity', 'office network', 'last attendance'],
     },
     {
@@ -232,7 +232,7 @@ describe('opening checks', () => {
     {
       name: 'position inside a work location: its id, then the last attendance',
       arrange: () => undefined,
-      expected: { isInside: true, locationId: 7, isLoading: false, lastDate: '2026/03/05', allowed: true, notEarly: false },
+      expected: { isInside: true, locationId: 7, isLoading: false, offOfficeNetwork: false, lastDate: '2026/03/05', allowed: true, notEarly: false },
       traceStart: ['connectivity', 'position low', 'last attendance'],
     },
     {
@@ -576,6 +576,58 @@ describe('recording', () => {
     expect(events.filter((e) => e[0] !== closed[0])).toEqual(expectedEvents);
     expect(events.filter((e) => e[0] === closed[0]).length).toBe(events.filter((e) => e[0] === 'check dialog').length);
     expect(state().hasError).toBe(hasError);
+  });
+
+  describe('without Play services, off the office network', () => {
+    beforeEach(() => {
+      device.availability = 'serviceMissing';
+      network.set({ wifiIPv4: '192.168.1.5' });
+      // Early in the morning, before any last attendance: the working-time rule alone would refuse nothing.
+      jest.setSystemTime(new Date(2026, 2, 5, 6, 30));
+    });
+
+    test('no tick places it inside, even one answered while the checks ran; nothing the page can do sends anything', async () => {
+      // The checks wait 4 s for the permission; each position comes 2.5 s after it was asked for, inside.
+      const request = location.requestPermission.bind(location);
+      location.requestPermission = async () => (await new Promise((r) => setTimeout(r, 4000)), request());
+      location.currentPosition = (accuracy) => {
+        trace.push(`position ${accuracy}`);
+        return new Promise((resolve) => setTimeout(() => resolve({ ...INSIDE }), 2500));
+      };
+      controller.open();
+      await jest.advanceTimersByTimeAsync(3999);
+      expect(state()).toMatchObject({ isLoading: true, offOfficeNetwork: false });
+      await jest.advanceTimersByTimeAsync(1);
+      expect(state()).toMatchObject({ isLoading: false, offOfficeNetwork: true, isInside: false, locationId: -1 });
+      expect(events).toEqual([['outside']]);
+      // The tick asked at 3 s answers at 5.5 s; later ticks ask nothing.
+      await jest.advanceTimersByTimeAsync(12_000);
+      expect(trace.filter((t) => t === 'position medium')).toEqual(['position medium']);
+      expect(state()).toMatchObject({ isInside: false, locationId: -1, offOfficeNetwork: true, lastDate: '', lastTime: '' });
+      expect(api.getAttendanceLog).toHaveBeenCalledTimes(1);
+
+      events.length = 0;
+      controller.tap();
+      await controller.checkIfReady();
+      await controller._authenticate();
+      await controller.recordAttendance();
+      await controller.recordOfficeNetworkAttendance();
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(events.filter((e) => e[0] === 'outside')).toHaveLength(5);
+      expect(events.filter((e) => e[0] !== 'outside')).toEqual([]);
+      expect(api.recordAttendanceNew).not.toHaveBeenCalled();
+      expect(api.recordAttendance).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['a reconnection', () => network.set({ kind: 'cellular' })],
+      ['a lost and regained connection', () => (network.set({ kind: 'none' }), network.set({ kind: 'wifi', wifiIPv4: '192.168.1.5' }))],
+    ])('the outside view stays after %s', async (_n, change) => {
+      await openAndSettle();
+      change();
+      await jest.advanceTimersByTimeAsync(6000);
+      expect(state()).toMatchObject({ offOfficeNetwork: true, isInside: false });
+    });
   });
 
   describe('on the office network', () => {

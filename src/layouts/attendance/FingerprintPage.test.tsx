@@ -150,3 +150,15 @@ test('each position fix writes its console line while the page is open, and none
   await act(async () => location.emit({ latitude: 30.07, longitude: 31.34, mocked: false }));
   expect(fixLines()).toHaveLength(2);
 });
+
+test('without Play services off the office network: the outside view with its update button, and no attendance button', async () => {
+  (p.device as FakeDevice).availability = 'serviceMissing';
+  (p.network as FakeNetwork).set({ wifiIPv4: '192.168.1.5' });
+  await open({ status: 0, additionalinformation: '2026/03/30 08:03' });
+  await act(() => jest.advanceTimersByTimeAsync(9000));
+  expect(screen.getByTestId('outside-location')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('outside-location')).getByText('الموقع خارج نطاق العمل')).toBeOnTheScreen();
+  expect(screen.getByText('تحديث')).toBeOnTheScreen();
+  expect(screen.queryByTestId('attendance-button')).toBeNull();
+  expect(screen.queryByTestId('fingerprint-tabs')).toBeNull();
+});

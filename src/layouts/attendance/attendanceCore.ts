@@ -31,6 +31,11 @@ export type FingerprintState = {
   permission: LocationPermission | null;
   /** Once set it stays set: only a fresh page leaves the location-off view. */
   locationOff: boolean;
+  /**
+   * A device that may record only on the office network was found off it. Once set it stays set:
+   * nothing on this page can record, and only a fresh page checks the network again.
+   */
+  offOfficeNetwork: boolean;
   allowed: boolean;
   locationId: number;
   /** The weekly table's header shows once its load has had an answer. */
@@ -53,6 +58,7 @@ export const initialFingerprintState: FingerprintState = {
   hasError: false,
   permission: null,
   locationOff: false,
+  offOfficeNetwork: false,
   allowed: false,
   locationId: -1,
   logHeader: false,
@@ -134,6 +140,14 @@ export class AttendanceCore {
     if (this.disposed) return;
     for (const cleanup of this.cleanups) cleanup();
     this.disposed = true;
+  }
+
+  /**
+   * Android without Play services records only on the office network, with the building's position:
+   * its own position never places it. Until the check has answered, that is assumed.
+   */
+  get officeNetworkOnly(): boolean {
+    return this.deps.device.platform === 'android' && this.current.availability !== 'success';
   }
 
   applyPosition(fix: PositionFix): number {

@@ -54,8 +54,9 @@ export class OpeningChecks {
       const onOfficeWifi = await method.checkZULWIFI();
       core.set({ onOfficeWifi });
       if (!onOfficeWifi) {
-        // Nothing else can place this device: it counts as outside, said once, not a loading view for good.
-        core.set({ isInside: false, isLoading: false });
+        // Nothing else can place this device: it counts as outside, said once, and the page shows the
+        // outside view with its update button, not a loading view for good nor a button that could record.
+        core.set({ isInside: false, isLoading: false, offOfficeNetwork: true });
         if (!core.closed) core.deps.ui.outsideMsg();
         return;
       }

@@ -5,5 +5,7 @@ export const fingerprintTexts = {
   placeFinger: 'قم بوضع اصبعك على مستشعر البصمة',
   enableLocation: 'فعل خدمات الموقع الجغرافي',
   locationNeeded: 'يجب تفعيلها لعمل البصمة',
+  outsideWork: 'الموقع خارج نطاق العمل',
+  officeNetworkNeeded: 'يجب الاتصال بشبكة الهيئة لعمل البصمة',
   promptReason: 'Scan your fingerprint to authenticate',
 } as const;
