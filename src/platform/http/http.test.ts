@@ -3,7 +3,7 @@ import { startBackend } from '../../../dev-backend/server';
 import { createFetchHttpClient } from './fetchClient';
 import { createNodeHttpClient, nodeHttpClient } from './node';
 import type { HttpClient } from './types';
-import { HttpTimeoutError } from './types';
+import { HttpAbandonedError, HttpTimeoutError } from './types';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
@@ -43,6 +43,24 @@ describe('over real HTTP', () => {
     expect(res.status).toBe(200);
     expect(res.contentType).toMatch(/application\/json/);
     expect(JSON.parse(Buffer.from(res.body).toString('utf8'))).toMatchObject({ result: { status: 0 } });
+  });
+
+  test('a request whose caller stops waiting is ended then: the back end sees its connection closed', async () => {
+    backend.control.setRoute({ path: PATH, hang: true, times: 1 });
+    const caller = new AbortController();
+    const hung = settle(
+      nodeHttpClient.send({ method: 'POST', url: base + PATH, headers: [['Content-Type', 'application/json']], body: '{}', signal: caller.signal }),
+    );
+    for (let i = 0; i < 200 && backend.control.hung.counts().open === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(backend.control.hung.counts()).toEqual({ open: 1, ended: 0 });
+    caller.abort();
+    expect((await hung).error).toBeInstanceOf(HttpAbandonedError);
+    for (let i = 0; i < 200 && backend.control.hung.counts().open === 1; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(backend.control.hung.counts()).toEqual({ open: 0, ended: 1 });
+    // An ended caller sends nothing.
+    const before = backend.control.requests().length;
+    expect((await settle(nodeHttpClient.send({ method: 'GET', url: `${base}/x`, headers: [], signal: caller.signal }))).error).toBeInstanceOf(HttpAbandonedError);
+    expect(backend.control.requests()).toHaveLength(before);
   });
 
   test('a refused connection is a transport failure, not a time-out', async () => {
@@ -95,6 +113,17 @@ describe('the default limit', () => {
       await jest.advanceTimersByTimeAsync(1);
       expect(outcome?.error).toBeInstanceOf(HttpTimeoutError);
       expect(seen.map((s) => s.aborted)).toEqual([true]);
+
+      // A caller that stops waiting first ends its request then, not at the limit.
+      const caller = new AbortController();
+      let early: { value?: unknown; error?: unknown } | undefined;
+      void settle(createFetchHttpClient().send({ method: 'GET', url: base + PATH, headers: [], signal: caller.signal })).then((o) => (early = o));
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(seen.map((s) => s.aborted)).toEqual([true, false]);
+      caller.abort();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(early?.error).toBeInstanceOf(HttpAbandonedError);
+      expect(seen.map((s) => s.aborted)).toEqual([true, true]);
     } finally {
       spy.mockRestore();
     }
