@@ -209,11 +209,11 @@ export class ApiConnection {
   getEmployeeInfo = (sessionToken: SessionToken): Promise<JsonMap> => this.staffQuery('/Attendance/EmpInfo', sessionToken, true);
   getEmployeePic = (sessionToken: SessionToken): Promise<JsonMap> => this.staffQuery('/Attendance/EmpPic', sessionToken, true);
 
-  async getLocation(sessionToken: SessionToken): Promise<JsonMap | undefined> {
+  async getLocation(sessionToken: SessionToken, signal?: AbortSignal): Promise<JsonMap | undefined> {
     if (sessionToken == null) return undefined;
-    const token = await this.staffToken();
+    const token = await this.staffToken(signal);
     const headers = [...jsonHeaders(), ...origin(), ...session(sessionToken), ...bearer(token)];
-    return this.getUrl(`${this.staffBase}/Attendance/GetLocations`, headers);
+    return this.getUrl(`${this.staffBase}/Attendance/GetLocations`, headers, signal);
   }
 
   private async record(sessionToken: SessionToken, body: JsonMap): Promise<unknown> {

@@ -38,9 +38,11 @@ let events: Event[];
 let logs: string[];
 let trace: string[];
 let lastAttendance: () => Promise<JsonMap>;
+/** The signal each last-attendance request was given. */
+let lastSignals: (AbortSignal | undefined)[];
 let api: {
-  getLocation: jest.Mock<Promise<JsonMap | undefined>, [string | null | undefined]>;
-  getAttendanceLog: jest.Mock<Promise<JsonMap>, [string | null | undefined]>;
+  getLocation: jest.Mock<Promise<JsonMap | undefined>, [string | null | undefined, AbortSignal?]>;
+  getAttendanceLog: jest.Mock<Promise<JsonMap>, [string | null | undefined, AbortSignal?]>;
   recordAttendanceNew: jest.Mock<Promise<unknown>, [number, number, number | string, string | null | undefined]>;
   recordAttendance: jest.Mock<Promise<unknown>, [string | null | undefined]>;
 };
@@ -65,13 +67,14 @@ beforeEach(async () => {
   dialogOpen = false;
   compromised = false;
   lastAttendance = async () => LAST_TODAY;
+  lastSignals = [];
   await p.prefs.load();
   void p.prefs.setString('name', 'أحمد');
   void p.prefs.setString('mapLocation', JSON.stringify(LOCATIONS));
   await p.secureStore.write('sessionToken', 'session-1');
   api = {
-    getLocation: jest.fn<Promise<JsonMap | undefined>, [string | null | undefined]>(async () => ({ result: { status: 0 }, data: LOCATIONS })),
-    getAttendanceLog: jest.fn<Promise<JsonMap>, [string | null | undefined]>(async () => ({ result: { status: 0, message: '' }, data: [] })),
+    getLocation: jest.fn<Promise<JsonMap | undefined>, [string | null | undefined, AbortSignal?]>(async () => ({ result: { status: 0 }, data: LOCATIONS })),
+    getAttendanceLog: jest.fn<Promise<JsonMap>, [string | null | undefined, AbortSignal?]>(async () => ({ result: { status: 0, message: '' }, data: [] })),
     recordAttendanceNew: jest.fn<Promise<unknown>, [number, number, number | string, string | null | undefined]>(async () => {
       trace.push('record');
       return { status: 0, message: 'تم' };
@@ -92,8 +95,9 @@ beforeEach(async () => {
       trace.push('office network');
       return methods.checkZULWIFI();
     },
-    getLastAttendance: () => {
+    getLastAttendance: (signal) => {
       trace.push('last attendance');
+      lastSignals.push(signal);
       return lastAttendance();
     },
     testCurr: (pos) => methods.testCurr(pos),
@@ -395,6 +399,39 @@ describe('a page closed before an answer', () => {
     await flush();
     expect(events).toEqual([]);
     if (late === 'last attendance') expect(await p.secureStore.read('sessionToken')).toBeNull();
+  });
+});
+
+describe('requests nobody waits for', () => {
+  test.each([
+    ['position path', 15_000, () => undefined],
+    [
+      'office network',
+      10_000,
+      () => {
+        device.availability = 'serviceMissing';
+        network.set({ wifiIPv4: '10.1.31.5' });
+      },
+    ],
+  ])('%s: the unanswered last attendance is ended at its own %d ms', async (_n, limit, arrange) => {
+    arrange();
+    lastAttendance = never;
+    await openAndSettle(limit - 1);
+    expect(lastSignals.map((s) => s?.aborted)).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(lastSignals.map((s) => s?.aborted)).toEqual([true]);
+    expect(state().hasError).toBe(true);
+  });
+
+  test('closing the page ends its unanswered requests: work locations, weekly log and last attendance', async () => {
+    lastAttendance = never;
+    api.getLocation.mockImplementation(never);
+    api.getAttendanceLog.mockImplementation(never);
+    await openAndSettle(5000);
+    const signals = (): (boolean | undefined)[] => [api.getLocation.mock.calls[0]?.[1]?.aborted, api.getAttendanceLog.mock.calls[0]?.[1]?.aborted, lastSignals[0]?.aborted];
+    expect(signals()).toEqual([false, false, false]);
+    controller.dispose();
+    expect(signals()).toEqual([true, true, true]);
   });
 });
 

@@ -104,6 +104,7 @@ export class AttendanceCore {
   private readonly listeners = new Set<() => void>();
   private readonly cleanups: (() => void)[] = [];
   private disposed = false;
+  private readonly visit = new AbortController();
 
   constructor(readonly deps: FingerprintDeps) {}
 
@@ -113,6 +114,11 @@ export class AttendanceCore {
 
   get closed(): boolean {
     return this.disposed;
+  }
+
+  /** Ends with the visit: the page's loads give it to their requests, so a closed page holds no connection. */
+  get signal(): AbortSignal {
+    return this.visit.signal;
   }
 
   subscribe(listener: () => void): () => void {
@@ -140,6 +146,7 @@ export class AttendanceCore {
     if (this.disposed) return;
     for (const cleanup of this.cleanups) cleanup();
     this.disposed = true;
+    this.visit.abort();
   }
 
   /**

@@ -61,7 +61,7 @@ export class OpeningChecks {
         return;
       }
       try {
-        await this.applyLastAttendance(await withTimeout(this.lastAttendance(), OFFICE_LAST_ATTENDANCE_LIMIT_MS), false);
+        await this.applyLastAttendance(await withTimeout((s) => this.lastAttendance(s), OFFICE_LAST_ATTENDANCE_LIMIT_MS, core.signal), false);
       } catch (e) {
         if (!isTimeout(e)) throw e;
         log('error in connection attendance');
@@ -89,7 +89,7 @@ export class OpeningChecks {
 
     let answer: JsonMap;
     try {
-      answer = await withTimeout(this.lastAttendance(), LAST_ATTENDANCE_LIMIT_MS);
+      answer = await withTimeout((s) => this.lastAttendance(s), LAST_ATTENDANCE_LIMIT_MS, core.signal);
     } catch (e) {
       if (!isTimeout(e)) throw e;
       log('error in last 1');
@@ -100,9 +100,9 @@ export class OpeningChecks {
   }
 
   /** Without a stored session the request cannot be made; that counts as a failed request. */
-  async lastAttendance(): Promise<JsonMap> {
+  async lastAttendance(signal: AbortSignal = this.core.signal): Promise<JsonMap> {
     try {
-      return await this.core.deps.method.getLastAttendance();
+      return await this.core.deps.method.getLastAttendance(signal);
     } catch {
       return {};
     }
@@ -170,7 +170,7 @@ export class OpeningChecks {
     if (token === null) return;
     let answer: JsonMap | undefined;
     try {
-      answer = await api.getLocation(token);
+      answer = await api.getLocation(token, this.core.signal);
     } catch {
       return;
     }
