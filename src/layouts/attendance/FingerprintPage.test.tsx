@@ -53,9 +53,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(last: JsonMap, below?: React.ReactElement): Promise<void> {
+async function open(last: JsonMap, below?: React.ReactElement, brightness: 'light' | 'dark' = 'light'): Promise<void> {
   jest.spyOn(globals.method, 'getLastAttendance').mockResolvedValue(last);
-  await renderWithApp(<FingerprintPage params={{}} />, { below });
+  await renderWithApp(<FingerprintPage params={{}} />, { below, brightness });
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
@@ -161,4 +161,14 @@ test('without Play services off the office network: the outside view with its up
   expect(screen.getByText('تحديث')).toBeOnTheScreen();
   expect(screen.queryByTestId('attendance-button')).toBeNull();
   expect(screen.queryByTestId('fingerprint-tabs')).toBeNull();
+});
+
+test.each([
+  ['light', Styles.themeData('light').hintColor],
+  ['dark', '#FFFFFF'],
+] as const)('the outside view\'s update label in the %s theme stands out from its page', async (brightness, color) => {
+  (p.device as FakeDevice).availability = 'serviceMissing';
+  (p.network as FakeNetwork).set({ wifiIPv4: '192.168.1.5' });
+  await open({ status: 0, additionalinformation: '2026/03/30 08:03' }, undefined, brightness);
+  expect(within(screen.getByTestId('outside-location')).getByText('تحديث')).toHaveStyle({ color });
 });

@@ -13,7 +13,8 @@ function FramedButton({ label, onPress }: { label: string; onPress: () => void }
       onPress={onPress}
       style={{ borderWidth: 1, borderColor: theme.hintColor, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 24, marginTop: 12 }}
     >
-      <Text style={{ color: theme.hintColor, textAlign: 'center' }}>{label}</Text>
+      {/* The dark theme's hint colour is too dim for a label on its page (under 3:1): the label takes the text colour there. */}
+      <Text style={{ color: theme.isDark ? theme.hoverColor : theme.hintColor, textAlign: 'center' }}>{label}</Text>
     </Pressable>
   );
 }
