@@ -43,6 +43,29 @@ export type RequestRecord = {
 
 const LOG_LIMIT = 200;
 
+/** The requests a `hang` override holds: how many are still open, and how many their client ended. */
+export class HungRequests {
+  private openCount = 0;
+  private endedCount = 0;
+
+  /** Counts one held request until its connection closes, which only the client (or the server's end) does. */
+  hold(socket: { once(event: 'close', listener: () => void): unknown }): void {
+    this.openCount++;
+    socket.once('close', () => {
+      this.openCount--;
+      this.endedCount++;
+    });
+  }
+
+  counts(): { open: number; ended: number } {
+    return { open: this.openCount, ended: this.endedCount };
+  }
+
+  clear(): void {
+    this.endedCount = 0;
+  }
+}
+
 export class RequestLog {
   private entries: RequestRecord[] = [];
 
@@ -114,6 +137,7 @@ export class BackendControl {
     private readonly log: RequestLog,
     private readonly files: MediaFiles,
     private readonly origin: () => string,
+    readonly hung: HungRequests = new HungRequests(),
   ) {}
 
   /** Back to the fresh sample state: content, sessions, version, overrides and the request log. */
@@ -121,6 +145,7 @@ export class BackendControl {
     this.state.reset();
     this.overrides.clear();
     this.log.clear();
+    this.hung.clear();
     this.files.prewarm(this.state);
   }
 
@@ -247,6 +272,8 @@ export function handleControl(ctx: RequestContext, control: BackendControl): Ans
     }
     case 'GET requests':
       return jsonAnswer(control.requests());
+    case 'GET hung':
+      return jsonAnswer(control.hung.counts());
     case 'POST requests':
       if (rest[1] !== 'clear') return notFound();
       control.clearRequests();

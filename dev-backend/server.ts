@@ -182,7 +182,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       return;
     }
     const rule: RouteOverride | undefined = overrides.take(ctx.method, [ctx.path, ctx.rawPath]);
-    if (rule?.hang) return; // the socket stays open until the client gives up or the server closes
+    if (rule?.hang) {
+      // The socket stays open until the client gives up or the server closes.
+      control.hung.hold(req.socket);
+      return;
+    }
     if (rule?.delayMs) await wait(rule.delayMs);
     const replaced = rule ? overrideAnswer(rule) : null;
     write(req, res, replaced ?? (await route(ctx)));

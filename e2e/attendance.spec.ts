@@ -89,3 +89,64 @@ test('attendance: without Play services, on the office network, no map and the r
     const [record] = (await control.requests()).filter((r) => r.path.endsWith('/Attendance/RecordAttendance'));
     assert(record !== undefined && JSON.parse(record.body).Location === 'ZUL BUILDING', 'the building is sent');
   }, inside({ devHook: { playServices: false, wifiIPv4: '10.1.31.5' } })));
+
+/** Every control the page shows, but the frame's back button: what a user could tap here. */
+async function tapEverything(page: Page, { skip = [] as string[] } = {}): Promise<string[]> {
+  const tapped: string[] = [];
+  const controls = page.locator('[role="button"]:visible, [tabindex="0"]:visible, a:visible, button:visible');
+  const count = await controls.count();
+  for (let i = 0; i < count; i++) {
+    const control = controls.nth(i);
+    const id = (await control.getAttribute('data-testid')) ?? '';
+    const label = (await control.innerText().catch(() => '')).trim();
+    if (id === 'backButton' || skip.includes(label)) continue;
+    if (!(await control.isVisible())) continue;
+    await control.click({ timeout: 5000 });
+    tapped.push(id || label);
+  }
+  // And the page itself, where a hidden button might take a tap.
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  for (const y of [0.3, 0.5, 0.7, 0.9]) await page.mouse.click(width / 2, height * y);
+  return tapped;
+}
+
+test('attendance: without Play services, off the office network, nothing on the page can record', () =>
+  withApp(async ({ page, control }) => {
+    // Before 07:00 and with no last attendance: only the network rule stands between a tap and a record.
+    const now = new Date();
+    await page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 6, 30));
+    await page.reload();
+    page.on('dialog', (d) => void d.accept());
+    await signInAndOpenAttendance(page);
+    const notice = page.locator('[role="alert"]:visible').getByText('الموقع خارج نطاق العمل');
+    await notice.first().waitFor();
+    await shown(page, 'outside-location').waitFor();
+    await control.clearRequests();
+
+    const noButton = async (when: string): Promise<void> => {
+      assert((await page.locator('[data-testid="attendance-button"]:visible').count()) === 0, `no attendance button ${when}`);
+      assert((await page.locator('[data-testid="boundary-bar"]:visible').count()) === 0, `no inside bar ${when}`);
+    };
+    // Ticks come every 3 s; the position lies inside a work location.
+    await page.waitForTimeout(7000);
+    await noButton('after the ticks');
+    await notice.first().waitFor({ state: 'hidden', timeout: 10_000 });
+    const tapped = await tapEverything(page, { skip: ['تحديث'] });
+    await noButton('after the taps');
+
+    // The update button puts a fresh page in place, which checks again and ends where this one did.
+    await shown(page, 'outside-location').getByText('تحديث').click();
+    await notice.first().waitFor();
+    await shown(page, 'outside-location').waitFor();
+    await page.waitForTimeout(7000);
+    await noButton('on the fresh page');
+    await notice.first().waitFor({ state: 'hidden', timeout: 10_000 });
+    await tapEverything(page, { skip: ['تحديث'] });
+    await page.waitForTimeout(4000);
+    await noButton('at the end');
+
+    const requests = await control.requests();
+    const records = requests.filter((r) => r.path.endsWith('/Attendance/RecordAttendance'));
+    assert(records.length === 0, `no attendance is sent (${records.length} sent; tapped ${tapped.join(', ')})`);
+    assert(requests.some((r) => r.path.endsWith('/Attendance/GetLocations')), 'the fresh page did run its checks');
+  }, inside({ devHook: { playServices: false, wifiIPv4: '192.168.1.5' } })));

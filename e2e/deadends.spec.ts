@@ -115,8 +115,10 @@ test('attendance without Play services off the office network: the outside notic
       await shown(page, 'speedDial').click();
       await shown(page, 'dial-fingerprint').click();
       await page.getByText('الموقع خارج نطاق العمل').first().waitFor();
-      await shown(page, 'attendance-button').waitFor();
+      // The outside view with its update button: no loading view for good, and no button that could record.
+      await shown(page, 'outside-location').getByText('تحديث', { exact: true }).waitFor();
       assert((await visibleCount(page, 'loadPage')) === 0, 'the loading view stays');
+      assert((await visibleCount(page, 'attendance-button')) === 0, 'the attendance button shows');
     },
     { geolocation: ELSEWHERE, devHook: { playServices: false, wifiIPv4: '10.1.30.200' } },
   ));

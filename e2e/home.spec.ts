@@ -109,3 +109,29 @@ test('an advertisement opens its link in the in-app web page', async () => {
     assert((await frame.count()) === 1, 'the in-app web page did not open the advertisement\'s link');
   });
 });
+
+test('after a hung content service, "تحديث" shows the dashboard at once: nothing nobody waits for holds a connection', async () => {
+  await withApp(async ({ page, control }) => {
+    const CONTENT = ['/CmsAPI/getnews', '/CmsAPI/getads', '/CmsAPI/getprojects', '/CmsAPI/getmedia'];
+    for (const path of CONTENT) await control.route({ path, hang: true });
+    await page.reload();
+    const opened = Date.now();
+    await page.locator('[data-testid="errorPage"]:visible').waitFor({ timeout: 70_000 });
+    const errorAfter = Date.now() - opened;
+    // Every request the start-up gave up on has been ended by then, so none holds the browser's connections.
+    const hung = await control.hung();
+    assert(hung.open === 0, `${hung.open} hung requests still held at the error view (${hung.ended} ended), after ${errorAfter} ms`);
+
+    await control.clearRoutes();
+    await control.clearRequests();
+    const tapped = Date.now();
+    await page.getByText('تحديث', { exact: true }).locator('visible=true').last().click();
+    await page.locator(NEWS).first().waitFor({ timeout: 2000 });
+    const shownAfter = Date.now() - tapped;
+    const news = (await control.requests()).find((r) => r.path === '/CmsAPI/getnews');
+    assert(news !== undefined, 'the retry asked for the news');
+    const reached = new Date(news.time).getTime() - tapped;
+    assert(reached < 2000, `the retry's news request reached the server ${reached} ms after the tap`);
+    assert(shownAfter < 2000, `the dashboard showed ${shownAfter} ms after the tap`);
+  });
+});

@@ -4,7 +4,7 @@ import type { Ports } from './platform';
 import type { FakeDirectories } from './platform/directories/fake';
 import { installTestPorts } from './platform/testing';
 import type { StartupApi } from './startup';
-import { SESSION_CHECK_MS, sessionMinutesLeft, startup } from './startup';
+import { sessionMinutesLeft, startup } from './startup';
 import { globals } from './template/globals';
 import { CARD_FILE } from './template/workCardFile';
 
@@ -133,7 +133,7 @@ describe('start-up', () => {
     const api = fakeApi(sessionState(-600), [{ delayMs: 0, value: { status: 0 } }], 60_000);
     let done = false;
     const started = startup(api).then((r) => ((done = true), r));
-    await jest.advanceTimersByTimeAsync(SESSION_CHECK_MS - 1);
+    await jest.advanceTimersByTimeAsync(4999);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect((await started).pendingLogout).toBeUndefined();
@@ -145,9 +145,9 @@ describe('start-up', () => {
 
   test('a session check answered within the limit still decides', async () => {
     await seed({ name: 'أحمد', token: 'sess', firstTime: false });
-    const api = fakeApi(sessionState(-600), [{ delayMs: 0, value: { status: 0 } }], SESSION_CHECK_MS - 100);
+    const api = fakeApi(sessionState(-600), [{ delayMs: 0, value: { status: 0 } }], 4900);
     const started = startup(api);
-    await jest.advanceTimersByTimeAsync(SESSION_CHECK_MS);
+    await jest.advanceTimersByTimeAsync(5000);
     await (await started).pendingLogout;
     expect(api.logoutCalls).toBe(1);
     expect(p.prefs.getString('name')).toBe('');

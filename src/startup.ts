@@ -9,7 +9,7 @@ import { clearAttachments } from './layouts/notifications/notificationAttachment
 
 /** What the start-up needs of the staff service. */
 export type StartupApi = {
-  getST(sessionToken: string | null): Promise<JsonMap | undefined>;
+  getST(sessionToken: string | null, signal?: AbortSignal): Promise<JsonMap | undefined>;
   logout(sessionToken: string | null): Promise<unknown>;
 };
 
@@ -111,8 +111,9 @@ export async function startup(api: StartupApi): Promise<{ pendingLogout: Promise
     const token = await ports.secureStore.read('sessionToken');
     let state: JsonMap | undefined;
     try {
-      // A hung staff service must not hold the first screen; past the limit the session stays as stored.
-      state = await withTimeout(api.getST(token), SESSION_CHECK_MS);
+      // A hung staff service must not hold the first screen; past the limit the session stays as stored,
+      // and the check's request is ended, so it holds no connection the first screen's requests need.
+      state = await withTimeout((signal) => api.getST(token, signal), SESSION_CHECK_MS);
     } catch {
       state = undefined;
     }

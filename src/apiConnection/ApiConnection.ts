@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { config } from '../config';
 import { ports } from '../platform';
 import type { HttpMethod } from '../platform/http/types';
+import { HttpAbandonedError } from '../platform/http/types';
 import type { SecureKey, SecureStore } from '../platform/secureStore/types';
 import { decodeBody } from './decode';
 import type { Header } from './headers';
@@ -45,9 +46,9 @@ export class ApiConnection {
   // ---- access tokens -------------------------------------------------------------------------
 
   /** The token service's `data` on success, else its whole answer, or undefined when the request failed. */
-  async getToken(clientId: string, clientSecret: string): Promise<unknown> {
+  async getToken(clientId: string, clientSecret: string, signal?: AbortSignal): Promise<unknown> {
     const body = JSON.stringify({ ClientID: clientId, ClientSecret: clientSecret });
-    const answer = await this.postUrl(this.tokenAddress, jsonHeaders(), body);
+    const answer = await this.postUrl(this.tokenAddress, jsonHeaders(), body, signal);
     if (isJsonObject(answer) && isJsonObject(answer.result) && answer.result.status === 0 && answer.data !== undefined && answer.data !== null) {
       return answer.data;
     }
@@ -55,19 +56,19 @@ export class ApiConnection {
   }
 
   /** The access token the next request sends. */
-  async checkToken(key: SecureKey, companionKey: SecureKey): Promise<string> {
+  async checkToken(key: SecureKey, companionKey: SecureKey, signal?: AbortSignal): Promise<string> {
     const store = this.secureStore;
     const stored = await store.read(key);
     let fresh: string | undefined;
     if (stored === null) {
-      const got = await this.requestToken(key);
+      const got = await this.requestToken(key, signal);
       if (got === undefined) throw new Error('no access token: the token request failed');
       fresh = accessTokenOf(got);
     } else {
       // A fetch time that is missing or unreadable counts as expired; otherwise one lost value would fail this service for good.
       const fetchedAt = parseTimestamp(await store.read(companionKey));
       if (fetchedAt !== null && Date.now() < fetchedAt.getTime()) return stored;
-      const got = await this.requestToken(key);
+      const got = await this.requestToken(key, signal);
       fresh = got === undefined ? '' : accessTokenOf(got);
     }
     if (fresh === undefined) await store.delete(key);
@@ -77,25 +78,25 @@ export class ApiConnection {
     return fresh;
   }
 
-  private requestToken(key: SecureKey): Promise<unknown> {
+  private requestToken(key: SecureKey, signal?: AbortSignal): Promise<unknown> {
     return key.includes('csp')
-      ? this.getToken(this.staffClientId, this.staffClientSecret)
-      : this.getToken(this.servicesClientId, this.servicesClientSecret);
+      ? this.getToken(this.staffClientId, this.staffClientSecret, signal)
+      : this.getToken(this.servicesClientId, this.servicesClientSecret, signal);
   }
 
   // ---- request primitives --------------------------------------------------------------------
 
   /** The decoded answer object, or undefined on a transport error or a status other than 200. */
-  async getUrl(address: string, headers: readonly Header[]): Promise<JsonMap | undefined> {
-    const answer = await this.send('GET', address, headers);
+  async getUrl(address: string, headers: readonly Header[], signal?: AbortSignal): Promise<JsonMap | undefined> {
+    const answer = await this.send('GET', address, headers, undefined, signal);
     if (answer === undefined) return undefined;
     if (!isJsonObject(answer.value)) throw new Error('answer is not a JSON object');
     return answer.value;
   }
 
   /** The decoded answer of any JSON kind, or undefined on a transport error or a status other than 200. */
-  async postUrl(address: string, headers: readonly Header[], body: string): Promise<unknown> {
-    return (await this.send('POST', address, headers, body))?.value;
+  async postUrl(address: string, headers: readonly Header[], body: string, signal?: AbortSignal): Promise<unknown> {
+    return (await this.send('POST', address, headers, body, signal))?.value;
   }
 
   protected async send(
@@ -103,12 +104,14 @@ export class ApiConnection {
     address: string,
     headers: readonly Header[],
     body?: string,
+    signal?: AbortSignal,
   ): Promise<{ value: unknown } | undefined> {
     let res;
     try {
-      res = await ports.http.send({ method, url: address, headers, body });
-    } catch {
-      console.log('error in connection');
+      res = await ports.http.send({ method, url: address, headers, body, signal });
+    } catch (e) {
+      // A request its caller stopped waiting for is no failure of the connection.
+      if (!(e instanceof HttpAbandonedError)) console.log('error in connection');
       return undefined;
     }
     if (res.status !== 200) {
@@ -125,38 +128,40 @@ export class ApiConnection {
 
   // ---- content service -----------------------------------------------------------------------
 
-  private async content(path: string): Promise<JsonMap> {
-    const token = await this.checkToken(...SERVICES_TOKEN);
+  /** `signal`, where a caller gives one, ends the request (and its token request) once it stops waiting. */
+  private async content(path: string, signal?: AbortSignal): Promise<JsonMap> {
+    const token = await this.checkToken(...SERVICES_TOKEN, signal);
     const headers = [...bearer(token), ...jsonHeaders(), ...contentToken()];
-    return (await this.getUrl(this.contentBase + path, headers)) ?? {};
+    return (await this.getUrl(this.contentBase + path, headers, signal)) ?? {};
   }
 
-  getZULMsg = (): Promise<JsonMap> => this.content('/GetPages?id=622');
-  getAboutZUL = (): Promise<JsonMap> => this.content('/GetPages?id=582');
-  getAds = (count: number): Promise<JsonMap> => this.content(`/getads?site=1&count=${enc(count)}`);
-  getNews = (count: number): Promise<JsonMap> => this.content(`/getnews?count=${enc(count)}`);
-  getNewsAfter = (time: string): Promise<JsonMap> => this.content(`/getnews?added_after=${enc(time)}`);
-  getArticles = (): Promise<JsonMap> => this.content(`/getnews?cat=4&count=${enc(100)}`);
-  getArticlesAfter = (time: string): Promise<JsonMap> => this.content(`/getnews?cat=4&added_after=${enc(time)}`);
-  getNewsID = (id: number | string): Promise<JsonMap> => this.content(`/getnews?id=${enc(id)}`);
-  getProjects = (): Promise<JsonMap> => this.content(`/getprojects?count=${enc(3)}`);
-  getAllProjects = (): Promise<JsonMap> => this.content('/getprojects');
-  getProjectsID = (id: number | string): Promise<JsonMap> => this.content(`/getprojects?id=${enc(id)}`);
-  getMediaPhoto = (count: number): Promise<JsonMap> => this.content(`/getmedia?type=1&count=${enc(count)}&site=${enc(1)}`);
-  getMediaVideo = (): Promise<JsonMap> => this.content(`/getmedia?type=2&count=${enc(100)}&site=${enc(1)}`);
-  getBG = (): Promise<JsonMap> => this.content('/GetBgPics');
+  getZULMsg = (signal?: AbortSignal): Promise<JsonMap> => this.content('/GetPages?id=622', signal);
+  getAboutZUL = (signal?: AbortSignal): Promise<JsonMap> => this.content('/GetPages?id=582', signal);
+  getAds = (count: number, signal?: AbortSignal): Promise<JsonMap> => this.content(`/getads?site=1&count=${enc(count)}`, signal);
+  getNews = (count: number, signal?: AbortSignal): Promise<JsonMap> => this.content(`/getnews?count=${enc(count)}`, signal);
+  getNewsAfter = (time: string, signal?: AbortSignal): Promise<JsonMap> => this.content(`/getnews?added_after=${enc(time)}`, signal);
+  getArticles = (signal?: AbortSignal): Promise<JsonMap> => this.content(`/getnews?cat=4&count=${enc(100)}`, signal);
+  getArticlesAfter = (time: string, signal?: AbortSignal): Promise<JsonMap> => this.content(`/getnews?cat=4&added_after=${enc(time)}`, signal);
+  getNewsID = (id: number | string, signal?: AbortSignal): Promise<JsonMap> => this.content(`/getnews?id=${enc(id)}`, signal);
+  getProjects = (signal?: AbortSignal): Promise<JsonMap> => this.content(`/getprojects?count=${enc(3)}`, signal);
+  getAllProjects = (signal?: AbortSignal): Promise<JsonMap> => this.content('/getprojects', signal);
+  getProjectsID = (id: number | string, signal?: AbortSignal): Promise<JsonMap> => this.content(`/getprojects?id=${enc(id)}`, signal);
+  getMediaPhoto = (count: number, signal?: AbortSignal): Promise<JsonMap> =>
+    this.content(`/getmedia?type=1&count=${enc(count)}&site=${enc(1)}`, signal);
+  getMediaVideo = (signal?: AbortSignal): Promise<JsonMap> => this.content(`/getmedia?type=2&count=${enc(100)}&site=${enc(1)}`, signal);
+  getBG = (signal?: AbortSignal): Promise<JsonMap> => this.content('/GetBgPics', signal);
 
   // ---- staff service -------------------------------------------------------------------------
 
-  private staffToken(): Promise<string> {
-    return this.checkToken(...STAFF_TOKEN);
+  private staffToken(signal?: AbortSignal): Promise<string> {
+    return this.checkToken(...STAFF_TOKEN, signal);
   }
 
   /** Session state; undefined when the request failed or no session token is held. */
-  async getST(sessionToken: SessionToken): Promise<JsonMap | undefined> {
+  async getST(sessionToken: SessionToken, signal?: AbortSignal): Promise<JsonMap | undefined> {
     if (sessionToken == null) return undefined;
-    const token = await this.staffToken();
-    return this.getUrl(`${this.staffBase}/login/${enc(sessionToken)}`, [...jsonHeaders(), ...origin(), ...bearer(token)]);
+    const token = await this.staffToken(signal);
+    return this.getUrl(`${this.staffBase}/login/${enc(sessionToken)}`, [...jsonHeaders(), ...origin(), ...bearer(token)], signal);
   }
 
   async login(userName: unknown, password: unknown, os: unknown, deviceId: unknown): Promise<unknown> {
@@ -188,27 +193,27 @@ export class ApiConnection {
     return (await this.send('DELETE', `${this.staffBase}/Login/${enc(sessionToken)}`, [...jsonHeaders(), ...bearer(token)]))?.value;
   }
 
-  private async staffQuery(path: string, sessionToken: SessionToken, withJson: boolean): Promise<JsonMap> {
+  private async staffQuery(path: string, sessionToken: SessionToken, withJson: boolean, signal?: AbortSignal): Promise<JsonMap> {
     if (sessionToken == null) return {};
-    const token = await this.staffToken();
+    const token = await this.staffToken(signal);
     const headers = withJson
       ? [...bearer(token), ...jsonHeaders(), ...session(sessionToken)]
       : [...bearer(token), ...session(sessionToken)];
-    return (await this.getUrl(this.staffBase + path, headers)) ?? {};
+    return (await this.getUrl(this.staffBase + path, headers, signal)) ?? {};
   }
 
-  getAttendanceLog = (sessionToken: SessionToken): Promise<JsonMap> =>
-    this.staffQuery('/Attendance/GetAttendance?days=7', sessionToken, false);
-  getLastAttendance = (sessionToken: SessionToken): Promise<JsonMap> =>
-    this.staffQuery('/Attendance/GetLastAttendance', sessionToken, false);
+  getAttendanceLog = (sessionToken: SessionToken, signal?: AbortSignal): Promise<JsonMap> =>
+    this.staffQuery('/Attendance/GetAttendance?days=7', sessionToken, false, signal);
+  getLastAttendance = (sessionToken: SessionToken, signal?: AbortSignal): Promise<JsonMap> =>
+    this.staffQuery('/Attendance/GetLastAttendance', sessionToken, false, signal);
   getEmployeeInfo = (sessionToken: SessionToken): Promise<JsonMap> => this.staffQuery('/Attendance/EmpInfo', sessionToken, true);
   getEmployeePic = (sessionToken: SessionToken): Promise<JsonMap> => this.staffQuery('/Attendance/EmpPic', sessionToken, true);
 
-  async getLocation(sessionToken: SessionToken): Promise<JsonMap | undefined> {
+  async getLocation(sessionToken: SessionToken, signal?: AbortSignal): Promise<JsonMap | undefined> {
     if (sessionToken == null) return undefined;
-    const token = await this.staffToken();
+    const token = await this.staffToken(signal);
     const headers = [...jsonHeaders(), ...origin(), ...session(sessionToken), ...bearer(token)];
-    return this.getUrl(`${this.staffBase}/Attendance/GetLocations`, headers);
+    return this.getUrl(`${this.staffBase}/Attendance/GetLocations`, headers, signal);
   }
 
   private async record(sessionToken: SessionToken, body: JsonMap): Promise<unknown> {
@@ -229,10 +234,10 @@ export class ApiConnection {
       Location: 'ZUL BUILDING',
     });
 
-  async getVersion(): Promise<JsonMap> {
-    const token = await this.staffToken();
+  async getVersion(signal?: AbortSignal): Promise<JsonMap> {
+    const token = await this.staffToken(signal);
     const os = Platform.OS === 'ios' ? 'ios' : 'android';
-    return (await this.getUrl(`${this.staffBase}/Apps/GetLastVersion?app=${enc(config.appId)}&OS=${os}`, bearer(token))) ?? {};
+    return (await this.getUrl(`${this.staffBase}/Apps/GetLastVersion?app=${enc(config.appId)}&OS=${os}`, bearer(token), signal)) ?? {};
   }
 
   // ---- alerts service ------------------------------------------------------------------------

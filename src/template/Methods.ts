@@ -35,10 +35,11 @@ export class Methods {
     return isOfficeAddress(wifiIPv4, config.officeNetwork);
   }
 
-  async getLastAttendance(): Promise<JsonMap> {
+  /** `signal` ends the request once its caller stops waiting. */
+  async getLastAttendance(signal?: AbortSignal): Promise<JsonMap> {
     const token = await ports.secureStore.read('sessionToken');
     if (token === null) throw new Error('no session token');
-    return new ApiConnection().getLastAttendance(token);
+    return new ApiConnection().getLastAttendance(token, signal);
   }
 
   /** The id of the stored work location holding the position, or -1. */

@@ -10,6 +10,9 @@ export function toMapPoint(p: MapPoint): MapPoint {
   return { latitude, longitude };
 }
 
+/** The console line of each position the panel follows, for reading a device's fixes from its log. */
+export const positionLine = (p: MapPoint): string => `${p.latitude}lat , long ${p.longitude}`;
+
 /**
  * One closed outline per work location, keyed by its id, so that two locations with one
  * English name are both drawn. A location without points has nothing to outline.

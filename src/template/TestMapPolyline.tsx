@@ -7,7 +7,7 @@ import type { MapOutline, MapPoint, MapViewHandle } from '../platform/mapView/ty
 import type { WorkLocation } from './geo';
 import { parseWorkLocations } from './geo';
 import { openPrefs } from './globals';
-import { createCameraFollower, FOLLOW_ZOOM, outlinesOf } from './TestMapPolyline.logic';
+import { createCameraFollower, FOLLOW_ZOOM, outlinesOf, positionLine } from './TestMapPolyline.logic';
 
 type Read = { kind: 'pending' } | { kind: 'failed' } | { kind: 'read'; locations: WorkLocation[] };
 
@@ -41,6 +41,7 @@ export function TestMapPolyline(): React.JSX.Element {
     // An error of the stream (permission withdrawn) moves nothing.
     const stop = ports.location.watchPositions((fix) => {
       follower.onPosition(fix);
+      console.log(positionLine(fix));
       setPosition({ latitude: fix.latitude, longitude: fix.longitude });
     });
     return () => {

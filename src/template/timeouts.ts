@@ -5,11 +5,40 @@ export class TimeoutError extends Error {
   }
 }
 
-/** The promise's result, or a TimeoutError once `ms` pass first. The work itself is not cancelled. */
-export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+/** Work that may be ended: its requests take the signal, which ends once nobody waits for them. */
+export type AbortableWork<T> = (signal: AbortSignal) => Promise<T>;
+
+/**
+ * A signal of its own that also ends when `outer` ends, so that ending a whole load ends each request
+ * of it, while a request's own time-out ends that request only.
+ */
+export function linkedAbort(outer?: AbortSignal): AbortController {
+  const own = new AbortController();
+  if (outer?.aborted) own.abort();
+  else outer?.addEventListener('abort', () => own.abort(), { once: true });
+  return own;
+}
+
+/**
+ * The work's result, or a TimeoutError once `ms` pass first. Given as a function, the work gets a
+ * signal that ends at the time-out (or with `outer`): its requests are ended the moment nobody waits
+ * for them, not held until the HTTP port's own limit. Given as a promise, it is not cancelled.
+ */
+export function withTimeout<T>(work: Promise<T> | AbortableWork<T>, ms: number, outer?: AbortSignal): Promise<T> {
+  let abort: AbortController | undefined;
+  let running: Promise<T>;
+  if (typeof work === 'function') {
+    abort = linkedAbort(outer);
+    running = work(abort.signal);
+  } else {
+    running = work;
+  }
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(ms)), ms);
-    work.then(
+    const timer = setTimeout(() => {
+      abort?.abort();
+      reject(new TimeoutError(ms));
+    }, ms);
+    running.then(
       (v) => {
         clearTimeout(timer);
         resolve(v);
@@ -23,18 +52,19 @@ export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
- * Sends once and waits `firstMs`; when that passes without an answer, sends once more and takes the
- * second answer in place of the first (waiting `secondMs`, or without limit when it is not given).
- * A request that fails before its time is up is not resent.
+ * Sends once and waits `firstMs`; when that passes without an answer, ends the first request, sends
+ * once more and takes the second answer in its place (waiting `secondMs`, or without limit when it is
+ * not given). A request that fails before its time is up is not resent. `outer` ends whichever is
+ * running, for a caller that stops waiting as a whole.
  */
-export async function timeoutThenResend<T>(send: () => Promise<T>, firstMs: number, secondMs?: number): Promise<T> {
+export async function timeoutThenResend<T>(send: AbortableWork<T>, firstMs: number, secondMs?: number, outer?: AbortSignal): Promise<T> {
   try {
-    return await withTimeout(send(), firstMs);
+    return await withTimeout(send, firstMs, outer);
   } catch (e) {
     if (!(e instanceof TimeoutError)) throw e;
   }
-  const second = send();
-  return secondMs === undefined ? second : withTimeout(second, secondMs);
+  if (secondMs !== undefined) return withTimeout(send, secondMs, outer);
+  return send(linkedAbort(outer).signal);
 }
 
 export const isTimeout = (e: unknown): e is TimeoutError => e instanceof TimeoutError;

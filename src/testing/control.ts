@@ -13,12 +13,16 @@ export type Control = {
   clearRoutes(): Promise<void>;
   requests(): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
+  /** Requests held by a `hang` override: still open, and ended by their client. */
+  hung(): Promise<{ open: number; ended: number }>;
   version(version: string, mustupdate: boolean): Promise<void>;
   /** A live session of a sample account, without signing in. */
   session(username: string, ttlSeconds?: number): Promise<{ token: string; expireOn: string }>;
 };
 
 export type RecordedRequest = {
+  /** When the back end received it, as an ISO time text. */
+  time: string;
   method: string;
   path: string;
   query: string;
@@ -53,6 +57,7 @@ export function controlClient(url: string): Control {
     clearRoutes: async () => void (await call('DELETE', '/route')),
     requests: async () => (await call('GET', '/requests')) as RecordedRequest[],
     clearRequests: async () => void (await call('POST', '/requests/clear')),
+    hung: async () => (await call('GET', '/hung')) as { open: number; ended: number },
     version: async (version, mustupdate) => void (await call('POST', '/version', { version, mustupdate })),
     session: async (username, ttlSeconds) => (await call('POST', '/sessions', { username, ttlSeconds })) as { token: string; expireOn: string },
   };

@@ -38,9 +38,11 @@ let events: Event[];
 let logs: string[];
 let trace: string[];
 let lastAttendance: () => Promise<JsonMap>;
+/** The signal each last-attendance request was given. */
+let lastSignals: (AbortSignal | undefined)[];
 let api: {
-  getLocation: jest.Mock<Promise<JsonMap | undefined>, [string | null | undefined]>;
-  getAttendanceLog: jest.Mock<Promise<JsonMap>, [string | null | undefined]>;
+  getLocation: jest.Mock<Promise<JsonMap | undefined>, [string | null | undefined, AbortSignal?]>;
+  getAttendanceLog: jest.Mock<Promise<JsonMap>, [string | null | undefined, AbortSignal?]>;
   recordAttendanceNew: jest.Mock<Promise<unknown>, [number, number, number | string, string | null | undefined]>;
   recordAttendance: jest.Mock<Promise<unknown>, [string | null | undefined]>;
 };
@@ -65,13 +67,14 @@ beforeEach(async () => {
   dialogOpen = false;
   compromised = false;
   lastAttendance = async () => LAST_TODAY;
+  lastSignals = [];
   await p.prefs.load();
   void p.prefs.setString('name', 'أحمد');
   void p.prefs.setString('mapLocation', JSON.stringify(LOCATIONS));
   await p.secureStore.write('sessionToken', 'session-1');
   api = {
-    getLocation: jest.fn<Promise<JsonMap | undefined>, [string | null | undefined]>(async () => ({ result: { status: 0 }, data: LOCATIONS })),
-    getAttendanceLog: jest.fn<Promise<JsonMap>, [string | null | undefined]>(async () => ({ result: { status: 0, message: '' }, data: [] })),
+    getLocation: jest.fn<Promise<JsonMap | undefined>, [string | null | undefined, AbortSignal?]>(async () => ({ result: { status: 0 }, data: LOCATIONS })),
+    getAttendanceLog: jest.fn<Promise<JsonMap>, [string | null | undefined, AbortSignal?]>(async () => ({ result: { status: 0, message: '' }, data: [] })),
     recordAttendanceNew: jest.fn<Promise<unknown>, [number, number, number | string, string | null | undefined]>(async () => {
       trace.push('record');
       return { status: 0, message: 'تم' };
@@ -92,8 +95,9 @@ beforeEach(async () => {
       trace.push('office network');
       return methods.checkZULWIFI();
     },
-    getLastAttendance: () => {
+    getLastAttendance: (signal) => {
       trace.push('last attendance');
+      lastSignals.push(signal);
       return lastAttendance();
     },
     testCurr: (pos) => methods.testCurr(pos),
@@ -194,7 +198,7 @@ describe('opening checks', () => {
         device.availability = 'serviceMissing';
         network.set({ wifiIPv4: '10.1.30.200' });
       },
-      expected: { isLoading: false, isInside: false, onOfficeWifi: false, hasError: false },
+      expected: { isLoading: false, isInside: false, onOfficeWifi: false, hasError: false, offOfficeNetwork: true },
       events: [['outside']],
       traceStart: ['connectivity', 'office network'],
     },
@@ -204,7 +208,7 @@ describe('opening checks', () => {
         device.availability = 'serviceMissing';
         network.set({ kind: 'cellular', wifiIPv4: null });
       },
-      expected: { isLoading: false, isInside: false, onOfficeWifi: false },
+      expected: { isLoading: false, isInside: false, onOfficeWifi: false, offOfficeNetwork: true },
       events: [['outside']],
       traceStart: ['connectivity', 'office network'],
     },
@@ -214,7 +218,7 @@ describe('opening checks', () => {
         device.availability = 'serviceMissing';
         network.set({ wifiIPv4: '10.1.31.5' });
       },
-      expected: { isLoading: false, isInside: true, onOfficeWifi: true, lastDate: '2026/03/05', lastTime: '08:00' },
+      expected: { isLoading: false, isInside: true, onOfficeWifi: true, offOfficeNetwork: false, lastDate: '2026/03/05', lastTime: '08:00' },
       traceStart: ['connectivity', 'office network', 'last attendance'],
     },
     {
@@ -232,7 +236,7 @@ describe('opening checks', () => {
     {
       name: 'position inside a work location: its id, then the last attendance',
       arrange: () => undefined,
-      expected: { isInside: true, locationId: 7, isLoading: false, lastDate: '2026/03/05', allowed: true, notEarly: false },
+      expected: { isInside: true, locationId: 7, isLoading: false, offOfficeNetwork: false, lastDate: '2026/03/05', allowed: true, notEarly: false },
       traceStart: ['connectivity', 'position low', 'last attendance'],
     },
     {
@@ -395,6 +399,39 @@ describe('a page closed before an answer', () => {
     await flush();
     expect(events).toEqual([]);
     if (late === 'last attendance') expect(await p.secureStore.read('sessionToken')).toBeNull();
+  });
+});
+
+describe('requests nobody waits for', () => {
+  test.each([
+    ['position path', 15_000, () => undefined],
+    [
+      'office network',
+      10_000,
+      () => {
+        device.availability = 'serviceMissing';
+        network.set({ wifiIPv4: '10.1.31.5' });
+      },
+    ],
+  ])('%s: the unanswered last attendance is ended at its own %d ms', async (_n, limit, arrange) => {
+    arrange();
+    lastAttendance = never;
+    await openAndSettle(limit - 1);
+    expect(lastSignals.map((s) => s?.aborted)).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(lastSignals.map((s) => s?.aborted)).toEqual([true]);
+    expect(state().hasError).toBe(true);
+  });
+
+  test('closing the page ends its unanswered requests: work locations, weekly log and last attendance', async () => {
+    lastAttendance = never;
+    api.getLocation.mockImplementation(never);
+    api.getAttendanceLog.mockImplementation(never);
+    await openAndSettle(5000);
+    const signals = (): (boolean | undefined)[] => [api.getLocation.mock.calls[0]?.[1]?.aborted, api.getAttendanceLog.mock.calls[0]?.[1]?.aborted, lastSignals[0]?.aborted];
+    expect(signals()).toEqual([false, false, false]);
+    controller.dispose();
+    expect(signals()).toEqual([true, true, true]);
   });
 });
 
@@ -588,6 +625,58 @@ describe('recording', () => {
     expect(events.filter((e) => e[0] !== closed[0])).toEqual(expectedEvents);
     expect(events.filter((e) => e[0] === closed[0]).length).toBe(events.filter((e) => e[0] === 'check dialog').length);
     expect(state().hasError).toBe(hasError);
+  });
+
+  describe('without Play services, off the office network', () => {
+    beforeEach(() => {
+      device.availability = 'serviceMissing';
+      network.set({ wifiIPv4: '192.168.1.5' });
+      // Early in the morning, before any last attendance: the working-time rule alone would refuse nothing.
+      jest.setSystemTime(new Date(2026, 2, 5, 6, 30));
+    });
+
+    test('no tick places it inside, even one answered while the checks ran; nothing the page can do sends anything', async () => {
+      // The checks wait 4 s for the permission; each position comes 2.5 s after it was asked for, inside.
+      const request = location.requestPermission.bind(location);
+      location.requestPermission = async () => (await new Promise((r) => setTimeout(r, 4000)), request());
+      location.currentPosition = (accuracy) => {
+        trace.push(`position ${accuracy}`);
+        return new Promise((resolve) => setTimeout(() => resolve({ ...INSIDE }), 2500));
+      };
+      controller.open();
+      await jest.advanceTimersByTimeAsync(3999);
+      expect(state()).toMatchObject({ isLoading: true, offOfficeNetwork: false });
+      await jest.advanceTimersByTimeAsync(1);
+      expect(state()).toMatchObject({ isLoading: false, offOfficeNetwork: true, isInside: false, locationId: -1 });
+      expect(events).toEqual([['outside']]);
+      // The tick asked at 3 s answers at 5.5 s; later ticks ask nothing.
+      await jest.advanceTimersByTimeAsync(12_000);
+      expect(trace.filter((t) => t === 'position medium')).toEqual(['position medium']);
+      expect(state()).toMatchObject({ isInside: false, locationId: -1, offOfficeNetwork: true, lastDate: '', lastTime: '' });
+      expect(api.getAttendanceLog).toHaveBeenCalledTimes(1);
+
+      events.length = 0;
+      controller.tap();
+      await controller.checkIfReady();
+      await controller._authenticate();
+      await controller.recordAttendance();
+      await controller.recordOfficeNetworkAttendance();
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(events.filter((e) => e[0] === 'outside')).toHaveLength(5);
+      expect(events.filter((e) => e[0] !== 'outside')).toEqual([]);
+      expect(api.recordAttendanceNew).not.toHaveBeenCalled();
+      expect(api.recordAttendance).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      ['a reconnection', () => network.set({ kind: 'cellular' })],
+      ['a lost and regained connection', () => (network.set({ kind: 'none' }), network.set({ kind: 'wifi', wifiIPv4: '192.168.1.5' }))],
+    ])('the outside view stays after %s', async (_n, change) => {
+      await openAndSettle();
+      change();
+      await jest.advanceTimersByTimeAsync(6000);
+      expect(state()).toMatchObject({ offOfficeNetwork: true, isInside: false });
+    });
   });
 
   describe('on the office network', () => {

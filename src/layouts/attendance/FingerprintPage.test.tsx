@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import type { JsonMap } from '../../apiConnection/ApiConnection';
 import type { Ports } from '../../platform';
 import type { FakeBiometrics } from '../../platform/biometrics/fake';
 import type { FakeDevice } from '../../platform/device/fake';
+import type { FakeLocation } from '../../platform/location/fake';
 import type { FakeNetwork } from '../../platform/network/fake';
 import { installTestPorts } from '../../platform/testing';
 import { dialogStore } from '../../template/dialogStore';
@@ -51,9 +53,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(last: JsonMap): Promise<void> {
+async function open(last: JsonMap, below?: React.ReactElement, brightness: 'light' | 'dark' = 'light'): Promise<void> {
   jest.spyOn(globals.method, 'getLastAttendance').mockResolvedValue(last);
-  await renderWithApp(<FingerprintPage params={{}} />);
+  await renderWithApp(<FingerprintPage params={{}} />, { below, brightness });
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
@@ -130,4 +132,45 @@ test('a denied permission: the location-off view within 3 s; its settings button
   await fireEvent.press(screen.getByText('الاعدادات'));
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(p.appSettings).toMatchObject({ opened: 1 });
+});
+
+test('each position fix writes its console line while the page is open, and none once it has closed', async () => {
+  const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const location = p.location as FakeLocation;
+  await open({ status: 0, additionalinformation: '2026/03/30 08:03' }, <Text>the page below</Text>);
+  await waitFor(() => expect(location.watchers()).toBe(1));
+  const fixLines = (): unknown[][] => lines.mock.calls.filter((c) => String(c[0]).includes('lat , long '));
+
+  await act(async () => location.emit({ latitude: 30.0626, longitude: 31.3302, mocked: false }));
+  await act(async () => location.emit({ latitude: -12.5, longitude: 45, mocked: false }));
+  expect(fixLines()).toEqual([['30.0626lat , long 31.3302'], ['-12.5lat , long 45']]);
+
+  await fireEvent.press(screen.getByTestId('backButton'));
+  await waitFor(() => expect(screen.getByText('the page below')).toBeOnTheScreen());
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(location.watchers()).toBe(0);
+  await act(async () => location.emit({ latitude: 30.07, longitude: 31.34, mocked: false }));
+  expect(fixLines()).toHaveLength(2);
+});
+
+test('without Play services off the office network: the outside view with its update button, and no attendance button', async () => {
+  (p.device as FakeDevice).availability = 'serviceMissing';
+  (p.network as FakeNetwork).set({ wifiIPv4: '192.168.1.5' });
+  await open({ status: 0, additionalinformation: '2026/03/30 08:03' });
+  await act(() => jest.advanceTimersByTimeAsync(9000));
+  expect(screen.getByTestId('outside-location')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('outside-location')).getByText('الموقع خارج نطاق العمل')).toBeOnTheScreen();
+  expect(screen.getByText('تحديث')).toBeOnTheScreen();
+  expect(screen.queryByTestId('attendance-button')).toBeNull();
+  expect(screen.queryByTestId('fingerprint-tabs')).toBeNull();
+});
+
+test.each([
+  ['light', Styles.themeData('light').hintColor],
+  ['dark', '#FFFFFF'],
+] as const)('the outside view\'s update label in the %s theme stands out from its page', async (brightness, color) => {
+  (p.device as FakeDevice).availability = 'serviceMissing';
+  (p.network as FakeNetwork).set({ wifiIPv4: '192.168.1.5' });
+  await open({ status: 0, additionalinformation: '2026/03/30 08:03' }, undefined, brightness);
+  expect(within(screen.getByTestId('outside-location')).getByText('تحديث')).toHaveStyle({ color });
 });

@@ -7,7 +7,7 @@ import type { PageProps } from '../../template/routes';
 import { registerPage } from '../../template/routes';
 import { useTheme } from '../../themes/ThemeContext';
 import { AttendanceTab } from './AttendanceTab';
-import { LocationOffView } from './LocationOffView';
+import { LocationOffView, OutsideLocationView } from './LocationOffView';
 import { reopenFingerprintPage, useFingerprintController } from './useFingerprintController';
 import { WeeklyLogTab } from './WeeklyLogTab';
 import { PageTabs } from '../../template/PageTabs';
@@ -50,6 +50,7 @@ export function FingerprintPage(_props: PageProps<'FingerprintPage'>): React.JSX
 
   let body: React.JSX.Element;
   if (state.locationOff) body = <LocationOffView onSettings={() => void controller?.openSettings()} onUpdate={reopen} />;
+  else if (state.offOfficeNetwork) body = <OutsideLocationView onUpdate={reopen} />;
   else if (state.hasError) body = <ErrorPage button={<RetryButton label={t.update} onPress={reopen} />} />;
   else if (state.isLoading) body = <LoadPage />;
   else body = <Tabs state={state} controller={controller} tab={tab} setTab={setTab} />;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations } from '../../template/LocalizationContext';
 import { useTheme } from '../../themes/ThemeContext';
 import { MapPicture } from './MapPicture';
@@ -13,7 +13,8 @@ function FramedButton({ label, onPress }: { label: string; onPress: () => void }
       onPress={onPress}
       style={{ borderWidth: 1, borderColor: theme.hintColor, borderRadius: 8, paddingVertical: 8, paddingHorizontal: 24, marginTop: 12 }}
     >
-      <Text style={{ color: theme.hintColor, textAlign: 'center' }}>{label}</Text>
+      {/* The dark theme's hint colour is too dim for a label on its page (under 3:1): the label takes the text colour there. */}
+      <Text style={{ color: theme.isDark ? theme.hoverColor : theme.hintColor, textAlign: 'center' }}>{label}</Text>
     </Pressable>
   );
 }
@@ -31,5 +32,24 @@ export function LocationOffView({ onSettings, onUpdate }: { onSettings: () => vo
       <FramedButton label={t.setting} onPress={onSettings} />
       <FramedButton label={t.update} onPress={onUpdate} />
     </View>
+  );
+}
+
+/**
+ * Shown for the rest of the page's life once a device that records only on the office network was
+ * found off it: no attendance button, only the way to check again with a fresh page.
+ */
+export function OutsideLocationView({ onUpdate }: { onUpdate: () => void }): React.JSX.Element {
+  const t = useAppLocalizations();
+  const theme = useTheme();
+  const { height } = useWindowDimensions();
+  return (
+    // Scrolled, so that the update button stays within reach on a phone held sideways.
+    <ScrollView testID="outside-location" contentContainerStyle={{ paddingTop: height * 0.15, paddingBottom: 24, alignItems: 'center', paddingHorizontal: 16 }}>
+      <MapPicture />
+      <Text style={{ fontWeight: '600', fontSize: 18, marginTop: 16, color: theme.hoverColor, textAlign: 'center' }}>{fingerprintTexts.outsideWork}</Text>
+      <Text style={{ fontSize: 15, marginTop: 4, color: theme.hoverColor, textAlign: 'center' }}>{fingerprintTexts.officeNetworkNeeded}</Text>
+      <FramedButton label={t.update} onPress={onUpdate} />
+    </ScrollView>
   );
 }

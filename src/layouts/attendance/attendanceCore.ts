@@ -31,6 +31,11 @@ export type FingerprintState = {
   permission: LocationPermission | null;
   /** Once set it stays set: only a fresh page leaves the location-off view. */
   locationOff: boolean;
+  /**
+   * A device that may record only on the office network was found off it. Once set it stays set:
+   * nothing on this page can record, and only a fresh page checks the network again.
+   */
+  offOfficeNetwork: boolean;
   allowed: boolean;
   locationId: number;
   /** The weekly table's header shows once its load has had an answer. */
@@ -53,6 +58,7 @@ export const initialFingerprintState: FingerprintState = {
   hasError: false,
   permission: null,
   locationOff: false,
+  offOfficeNetwork: false,
   allowed: false,
   locationId: -1,
   logHeader: false,
@@ -98,6 +104,7 @@ export class AttendanceCore {
   private readonly listeners = new Set<() => void>();
   private readonly cleanups: (() => void)[] = [];
   private disposed = false;
+  private readonly visit = new AbortController();
 
   constructor(readonly deps: FingerprintDeps) {}
 
@@ -107,6 +114,11 @@ export class AttendanceCore {
 
   get closed(): boolean {
     return this.disposed;
+  }
+
+  /** Ends with the visit: the page's loads give it to their requests, so a closed page holds no connection. */
+  get signal(): AbortSignal {
+    return this.visit.signal;
   }
 
   subscribe(listener: () => void): () => void {
@@ -134,6 +146,15 @@ export class AttendanceCore {
     if (this.disposed) return;
     for (const cleanup of this.cleanups) cleanup();
     this.disposed = true;
+    this.visit.abort();
+  }
+
+  /**
+   * Android without Play services records only on the office network, with the building's position:
+   * its own position never places it. Until the check has answered, that is assumed.
+   */
+  get officeNetworkOnly(): boolean {
+    return this.deps.device.platform === 'android' && this.current.availability !== 'success';
   }
 
   applyPosition(fix: PositionFix): number {

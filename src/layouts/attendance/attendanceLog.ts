@@ -13,7 +13,7 @@ export class AttendanceLog {
     if (token === null) return;
     let answer: JsonMap = {};
     try {
-      answer = await core.deps.api.getAttendanceLog(token);
+      answer = await core.deps.api.getAttendanceLog(token, core.signal);
     } catch {
       // counts as a failed request: the header row only
     }

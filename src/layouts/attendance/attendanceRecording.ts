@@ -76,13 +76,20 @@ export class AttendanceRecording {
       core.deps.ui.errorCard(fingerprintTexts.verificationFailed);
       return;
     }
-    core.run(() => (core.state.onOfficeWifi ? this.recordOfficeNetworkAttendance() : this.recordAttendance()));
+    // The path follows the device, not the last network test: a device without Play services never
+    // records by its position, so off the office network it sends nothing.
+    const officePath = core.state.onOfficeWifi || core.officeNetworkOnly;
+    core.run(() => (officePath ? this.recordOfficeNetworkAttendance() : this.recordAttendance()));
   }
 
   /** Records with the device's own position, which must lie in a work location and be real. */
   async recordAttendance(): Promise<void> {
     const { core } = this;
     const { integrity, secureStore, location, api, ui } = core.deps;
+    if (core.officeNetworkOnly) {
+      ui.outsideMsg();
+      return;
+    }
     if (await integrity.isCompromised()) {
       ui.errorCard(fingerprintTexts.verificationFailed);
       return;

@@ -28,6 +28,8 @@ export class AttendanceTicks {
 
   async locationTick(): Promise<void> {
     const { core } = this;
+    // Off the office network nothing places this device, whatever its position says.
+    if (core.state.offOfficeNetwork) return;
     if (core.state.permission === 'denied') {
       core.set({ locationOff: true });
       return;
@@ -38,7 +40,7 @@ export class AttendanceTicks {
     } catch {
       return;
     }
-    if (core.closed || core.refuseMocked(fix)) return;
+    if (core.closed || core.state.offOfficeNetwork || core.refuseMocked(fix)) return;
     try {
       core.applyPosition(fix);
     } catch {

@@ -54,13 +54,14 @@ export class OpeningChecks {
       const onOfficeWifi = await method.checkZULWIFI();
       core.set({ onOfficeWifi });
       if (!onOfficeWifi) {
-        // Nothing else can place this device: it counts as outside, said once, not a loading view for good.
-        core.set({ isInside: false, isLoading: false });
+        // Nothing else can place this device: it counts as outside, said once, and the page shows the
+        // outside view with its update button, not a loading view for good nor a button that could record.
+        core.set({ isInside: false, isLoading: false, offOfficeNetwork: true });
         if (!core.closed) core.deps.ui.outsideMsg();
         return;
       }
       try {
-        await this.applyLastAttendance(await withTimeout(this.lastAttendance(), OFFICE_LAST_ATTENDANCE_LIMIT_MS), false);
+        await this.applyLastAttendance(await withTimeout((s) => this.lastAttendance(s), OFFICE_LAST_ATTENDANCE_LIMIT_MS, core.signal), false);
       } catch (e) {
         if (!isTimeout(e)) throw e;
         log('error in connection attendance');
@@ -88,7 +89,7 @@ export class OpeningChecks {
 
     let answer: JsonMap;
     try {
-      answer = await withTimeout(this.lastAttendance(), LAST_ATTENDANCE_LIMIT_MS);
+      answer = await withTimeout((s) => this.lastAttendance(s), LAST_ATTENDANCE_LIMIT_MS, core.signal);
     } catch (e) {
       if (!isTimeout(e)) throw e;
       log('error in last 1');
@@ -99,9 +100,9 @@ export class OpeningChecks {
   }
 
   /** Without a stored session the request cannot be made; that counts as a failed request. */
-  async lastAttendance(): Promise<JsonMap> {
+  async lastAttendance(signal: AbortSignal = this.core.signal): Promise<JsonMap> {
     try {
-      return await this.core.deps.method.getLastAttendance();
+      return await this.core.deps.method.getLastAttendance(signal);
     } catch {
       return {};
     }
@@ -169,7 +170,7 @@ export class OpeningChecks {
     if (token === null) return;
     let answer: JsonMap | undefined;
     try {
-      answer = await api.getLocation(token);
+      answer = await api.getLocation(token, this.core.signal);
     } catch {
       return;
     }

@@ -30,9 +30,15 @@ const media = (id: number, type: 1 | 2): Record<string, unknown> => ({ id, type,
 const ad = (id: number): Record<string, unknown> => ({ id, title: `ad ${id}`, bgImage: `ad-${id}.png`, url: `https://example.com/${id}`, urlTarget: '_blank', displayOrder: id });
 const project = (id: number): Record<string, unknown> => ({ id, name: `p${id}`, image: `p${id}.png`, domain: 'Roads' });
 
-function fakeApi(script: Partial<Record<Method, Reply[]>>, fallback: Reply = { after: 0, value: {} }): HomeApi & { calls: Record<Method, number> } {
+function fakeApi(
+  script: Partial<Record<Method, Reply[]>>,
+  fallback: Reply = { after: 0, value: {} },
+): HomeApi & { calls: Record<Method, number>; signals: Partial<Record<Method, AbortSignal[]>> } {
   const calls = { getNews: 0, getAds: 0, getProjects: 0, getMediaPhoto: 0, getMediaVideo: 0, getVersion: 0 };
-  const answer = (m: Method) => (): Promise<never> => {
+  const signals: Partial<Record<Method, AbortSignal[]>> = {};
+  const answer = (m: Method) => (...args: unknown[]): Promise<never> => {
+    const signal = args.find((a): a is AbortSignal => a instanceof AbortSignal);
+    if (signal) (signals[m] ??= []).push(signal);
     const r = script[m]?.[calls[m]++] ?? fallback;
     if (r === 'hang') return new Promise<never>(() => undefined);
     return new Promise<never>((resolve, reject) =>
@@ -41,6 +47,7 @@ function fakeApi(script: Partial<Record<Method, Reply[]>>, fallback: Reply = { a
   };
   return {
     calls,
+    signals,
     getNews: answer('getNews'),
     getAds: answer('getAds'),
     getProjects: answer('getProjects'),
@@ -117,21 +124,34 @@ describe('each request of the load', () => {
 });
 
 describe('the start-up load: 10 s, then a second load under 30 s', () => {
-  test('a load still running at 10 s gets a second one; with no news at 40 s the error view shows, and a later load keeps it', async () => {
+  test('a load still running at 10 s gets a second one; with no news at 40 s the error view shows, and each request ends when nobody waits for it', async () => {
     const api = fakeApi({ getNews: ['hang', 'hang', 'hang', { after: 35_000, value: env([news(13)]) }], getVersion: [{ after: 0, value: {} }] });
     const page = homePage(api);
     page.initState();
-    await jest.advanceTimersByTimeAsync(9_999);
+    const ended = (): boolean[] => (api.signals.getNews ?? []).map((s) => s.aborted);
+    await jest.advanceTimersByTimeAsync(1_999);
+    expect(ended()).toEqual([false]);
+    // Its own 2 s passed: the first request ends as its resend goes.
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ended()).toEqual([true, false]);
+    await jest.advanceTimersByTimeAsync(7_999);
     expect(api.calls.getNews).toBe(2);
+    expect(ended()).toEqual([true, false]);
+    // The second load replaces the first, whose resend ends then.
     await jest.advanceTimersByTimeAsync(1);
     expect(api.calls.getNews).toBe(3);
+    expect(ended()).toEqual([true, true, false]);
     await jest.advanceTimersByTimeAsync(29_999);
     expect(page.getSnapshot()).toMatchObject({ loading: true, error: false });
+    expect(ended()).toEqual([true, true, true, false]);
+    // The second load's own 30 s passed: the error view, and its last request ends.
     await jest.advanceTimersByTimeAsync(1);
     expect(page.getSnapshot()).toMatchObject({ loading: false, error: true });
+    expect(ended()).toEqual([true, true, true, true]);
+    // An answer that still comes to an ended request changes nothing.
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(ids(page.getSnapshot().newsList)).toEqual([13]);
-    expect(page.getSnapshot().error).toBe(true);
+    expect(page.getSnapshot()).toMatchObject({ newsList: null, error: true });
+    expect(api.calls.getAds).toBe(0);
   });
 
   test('with news on screen the second load\'s expiry changes nothing', async () => {
@@ -161,13 +181,19 @@ describe('the start-up load: 10 s, then a second load under 30 s', () => {
     expect(ids(page.getSnapshot().newsList)).toEqual([13]);
   });
 
-  test('the retry brings the dashboard back when its load ends, even after its own 30 s expiry', async () => {
-    const api = fakeApi({ getNews: ['hang', { after: 40_000, value: env([news(13)]) }] }, { after: 0, value: {} });
+  test('the retry\'s own 30 s expiry ends its requests; the next retry brings the dashboard back', async () => {
+    const api = fakeApi({ getNews: ['hang', { after: 40_000, value: env([news(99)]) }, { after: 500, value: env([news(13)]) }] }, { after: 0, value: {} });
     const page = homePage(api);
     page.retry();
-    await jest.advanceTimersByTimeAsync(30_000);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect((api.signals.getNews ?? []).map((s) => s.aborted)).toEqual([true, false]);
+    await jest.advanceTimersByTimeAsync(1);
     expect(page.getSnapshot()).toMatchObject({ loading: false, error: true });
+    expect((api.signals.getNews ?? []).map((s) => s.aborted)).toEqual([true, true]);
     await jest.advanceTimersByTimeAsync(15_000);
+    expect(page.getSnapshot()).toMatchObject({ loading: false, error: true, newsList: null });
+    page.retry();
+    await jest.advanceTimersByTimeAsync(1_000);
     expect(page.getSnapshot()).toMatchObject({ loading: false, error: false });
     expect(ids(page.getSnapshot().newsList)).toEqual([13]);
   });
@@ -415,5 +441,57 @@ describe('against the development back end', () => {
     expect(types.filter((t) => t === 1)).toHaveLength(3);
     expect(types.filter((t) => t === 2).length).toBeGreaterThan(0);
     restoreConfig();
+  });
+
+  describe('with the content service hung', () => {
+    // The sockets' own scheduling stays real; only the page's clock is faked.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+    afterEach(async () => {
+      await backend.control.clearRoutes();
+      restoreConfig();
+    });
+
+    /** Lets the sockets work until the back end holds `open` hung requests and has seen `ended` of them closed. */
+    async function hungReach(open: number, ended: number): Promise<void> {
+      let seen = { open: -1, ended: -1 };
+      for (let i = 0; i < 2000; i++) {
+        seen = await backend.control.hung();
+        if (seen.open === open && seen.ended === ended) return;
+        await new Promise((r) => setImmediate(r));
+      }
+      throw new Error(`hung requests: ${JSON.stringify(seen)}, expected ${JSON.stringify({ open, ended })}`);
+    }
+
+    test('each hung request is ended when its caller stops waiting, and the retry, once the service answers, loads at once', async () => {
+      backend.pointConfig();
+      await backend.control.reset();
+      await backend.control.route({ path: '/CmsAPI/getnews', hang: true });
+      const page = homePage(new ApiConnection());
+      page.initState();
+      await hungReach(1, 0);
+      await jest.advanceTimersByTimeAsync(1_999);
+      expect(await backend.control.hung()).toEqual({ open: 1, ended: 0 });
+      // The request's own 2 s: it is ended as the resend goes.
+      await jest.advanceTimersByTimeAsync(1);
+      await hungReach(1, 1);
+      // The second load at 10 s replaces the first: the first load's resend is ended.
+      await jest.advanceTimersByTimeAsync(8_000);
+      await hungReach(1, 2);
+      await jest.advanceTimersByTimeAsync(2_000);
+      await hungReach(1, 3);
+      await jest.advanceTimersByTimeAsync(27_999);
+      expect(await backend.control.hung()).toEqual({ open: 1, ended: 3 });
+      expect(page.getSnapshot()).toMatchObject({ error: false });
+      // The second load's own 30 s: the error view, and nothing is left held.
+      await jest.advanceTimersByTimeAsync(1);
+      await hungReach(0, 4);
+      expect(page.getSnapshot()).toMatchObject({ loading: false, error: true });
+
+      await backend.control.clearRoutes();
+      page.retry();
+      for (let i = 0; i < 2000 && (page.getSnapshot().error || page.getSnapshot().newsList === null); i++) await new Promise((r) => setImmediate(r));
+      expect(page.getSnapshot()).toMatchObject({ loading: false, error: false });
+      expect(page.getSnapshot().newsList).toHaveLength(3);
+    });
   });
 });

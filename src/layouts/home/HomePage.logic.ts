@@ -3,7 +3,7 @@ import { AdsCache, AdsList, isJsonObject, MediaCache, MediaList, NewsCache, News
 import type { Prefs } from '../../platform';
 import type { AppLocalizations } from '../../template/AppLocalizations';
 import { hijriMonthNames } from '../../template/AppLocalizations';
-import { isTimeout, timeoutThenResend, withTimeout } from '../../template/timeouts';
+import { isTimeout, linkedAbort, timeoutThenResend, withTimeout } from '../../template/timeouts';
 import type { HomeCache, HomeItemName, HomeRecords } from './homeCache';
 import { setUpHomePush } from './homePush';
 import { logFailure } from '../../lib/logFailure';
@@ -131,12 +131,13 @@ export type Replacement = {
 
 type Kind = {
   name: 'news' | 'ads' | 'projects' | 'photos' | 'videos';
-  send(api: HomeApi): Promise<unknown>;
+  /** `signal` ends the request once the load stops waiting for it. */
+  send(api: HomeApi, signal: AbortSignal): Promise<unknown>;
   replace(items: unknown[], records: HomeRecords): Replacement;
   compared(records: HomeRecords): readonly WithId[];
 };
 
-function mediaKind(name: 'photos' | 'videos', type: 1 | 2, send: (api: HomeApi) => Promise<unknown>): Kind {
+function mediaKind(name: 'photos' | 'videos', type: 1 | 2, send: Kind['send']): Kind {
   return {
     name,
     send,
@@ -153,7 +154,7 @@ function mediaKind(name: 'photos' | 'videos', type: 1 | 2, send: (api: HomeApi) 
 const KINDS: readonly Kind[] = [
   {
     name: 'news',
-    send: (api) => api.getNews(3),
+    send: (api, signal) => api.getNews(3, signal),
     compared: (r) => r.news.list,
     replace: (items, r) => ({
       item: 'news',
@@ -163,7 +164,7 @@ const KINDS: readonly Kind[] = [
   },
   {
     name: 'ads',
-    send: (api) => api.getAds(3),
+    send: (api, signal) => api.getAds(3, signal),
     compared: (r) => r.ads.list,
     replace: (items, r) => ({
       item: 'ads',
@@ -173,7 +174,7 @@ const KINDS: readonly Kind[] = [
   },
   {
     name: 'projects',
-    send: (api) => api.getProjects(),
+    send: (api, signal) => api.getProjects(signal),
     compared: (r) => r.projects.list,
     replace: (items, r) => ({
       item: 'projects',
@@ -181,8 +182,8 @@ const KINDS: readonly Kind[] = [
       display: { list: 'projectList', items: items as HomeItem[] },
     }),
   },
-  mediaKind('photos', 1, (api) => api.getMediaPhoto(3)),
-  mediaKind('videos', 2, (api) => api.getMediaVideo()),
+  mediaKind('photos', 1, (api, signal) => api.getMediaPhoto(3, signal)),
+  mediaKind('videos', 2, (api, signal) => api.getMediaVideo(signal)),
 ];
 
 /**
@@ -288,7 +289,9 @@ export class HomePage_State extends StateHolder<HomeSnapshot> {
     this.setState({ loading: true });
     const { language, brightness } = this.deps.settings();
     this.setState({ language: language === 'ar' ? 'ar' : 'en', brightness: brightness === 'light' ? 'light' : 'dark' });
-    timeoutThenResend(() => this.getDataNew(), FIRST_LOAD_MS, SECOND_LOAD_MS).catch((e: unknown) => {
+    // The second load replaces the first: the first one's requests end then, and the second one's at its
+    // own expiry, so no connection is left held for nobody when the retry asks again.
+    timeoutThenResend((signal) => this.getDataNew(signal), FIRST_LOAD_MS, SECOND_LOAD_MS).catch((e: unknown) => {
       if (!isTimeout(e)) return this.loadFailed(e);
       // Only the second load's expiry lands here; content already on screen stays.
       if (this.getSnapshot().newsList === null) this.setState({ loading: false, error: true });
@@ -308,7 +311,7 @@ export class HomePage_State extends StateHolder<HomeSnapshot> {
   async checkVersion(): Promise<void> {
     let answer: unknown;
     try {
-      answer = await withTimeout(this.deps.api.getVersion(), VERSION_MS);
+      answer = await withTimeout((signal) => this.deps.api.getVersion(signal), VERSION_MS);
     } catch (e) {
       // A slow version answer says nothing about the dashboard: content already on screen stays.
       if (isTimeout(e) && !this.hasContent()) this.setState({ loading: false, error: true });
@@ -342,9 +345,9 @@ export class HomePage_State extends StateHolder<HomeSnapshot> {
    * The stored dashboard at once, then the five kinds one after another. A kind is replaced, list
    * and store item together in one step, only when its answer holds an id the store lacks.
    */
-  async getDataNew(): Promise<void> {
+  async getDataNew(signal?: AbortSignal): Promise<void> {
     const cache = await this.cache;
-    if (!this.shown) return;
+    if (!this.shown || signal?.aborted) return;
     this._getList(cache);
     const r = this.records;
     const stored: Patch<HomeSnapshot> = {};
@@ -355,8 +358,9 @@ export class HomePage_State extends StateHolder<HomeSnapshot> {
     if (Object.keys(stored).length > 0 && !this.setState(stored)) return;
 
     for (const kind of KINDS) {
-      const answer = await timeoutThenResend(() => kind.send(this.deps.api), REQUEST_MS);
-      if (!this.shown) return;
+      const answer = await timeoutThenResend((s) => kind.send(this.deps.api, s), REQUEST_MS, undefined, signal);
+      // A load nobody waits for any more changes nothing: a newer one has taken its place.
+      if (!this.shown || signal?.aborted) return;
       const change = replaceKind(kind, answer, this.records);
       if (change === null) continue;
       const patch: Patch<HomeSnapshot> = change.display ? { [change.display.list]: change.display.items } : {};
@@ -382,13 +386,18 @@ export class HomePage_State extends StateHolder<HomeSnapshot> {
 
   /** The error view's button: the load once more under its own time-out. */
   retry(): void {
-    const load = this.getDataNew();
+    const abort = linkedAbort();
+    const load = this.getDataNew(abort.signal);
     load.then(
-      () => this.setState({ error: false, loading: false }),
+      () => {
+        if (!abort.signal.aborted) this.setState({ error: false, loading: false });
+      },
       (e: unknown) => this.loadFailed(e),
     );
     withTimeout(load, RETRY_MS).catch((e: unknown) => {
-      if (isTimeout(e)) this.setState({ loading: false, error: true });
+      if (!isTimeout(e)) return;
+      abort.abort();
+      this.setState({ loading: false, error: true });
     });
   }
 }

@@ -6,15 +6,17 @@ type Reply = { after: number; value?: unknown; error?: true } | 'hang';
 const found = (item: unknown): Record<string, unknown> => ({ result: { status: 0, message: '' }, data: [item] });
 const methods = { getLang: async (): Promise<string> => 'en', getBrightness: async (): Promise<string> => 'dark' };
 
-function detailPage(projectId: string, ...replies: Reply[]): { page: ProjectDetailsPage_State; asked: unknown[] } {
+function detailPage(projectId: string, ...replies: Reply[]): { page: ProjectDetailsPage_State; asked: unknown[]; signals: (AbortSignal | undefined)[] } {
   const asked: unknown[] = [];
-  const getProjectsID = (id: number | string): Promise<never> => {
+  const signals: (AbortSignal | undefined)[] = [];
+  const getProjectsID = (id: number | string, signal?: AbortSignal): Promise<never> => {
     const r = replies[asked.length] ?? 'hang';
     asked.push(id);
+    signals.push(signal);
     if (r === 'hang') return new Promise<never>(() => undefined);
     return new Promise<never>((resolve, reject) => setTimeout(() => (r.error ? reject(new Error('no access token')) : resolve(r.value as never)), r.after));
   };
-  return { page: new ProjectDetailsPage_State(projectId, { api: { getProjectsID }, methods }), asked };
+  return { page: new ProjectDetailsPage_State(projectId, { api: { getProjectsID }, methods }), asked, signals };
 }
 
 const view = (page: ProjectDetailsPage_State): string => {
@@ -79,4 +81,13 @@ test('sharing: nothing while no project is loaded, then a space, the name and th
   expect(text?.startsWith(' abc \n ')).toBe(true);
   expect(text).toContain('زوروا');
   expect(text?.endsWith(' ')).toBe(true);
+});
+
+test('the unanswered first request is ended at its 3000 ms, as its resend goes', async () => {
+  const { page, signals } = detailPage('7', 'hang', 'hang');
+  void page.getData();
+  await jest.advanceTimersByTimeAsync(2999);
+  expect(signals.map((s) => s?.aborted)).toEqual([false]);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(signals.map((s) => s?.aborted)).toEqual([true, false]);
 });

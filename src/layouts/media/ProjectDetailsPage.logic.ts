@@ -81,7 +81,8 @@ export class ProjectDetailsPage_State extends StateHolder<DetailSnapshot> {
     let answer: unknown = {};
     if (id !== null) {
       try {
-        answer = await timeoutThenResend(() => this.deps.api.getProjectsID(id), DETAIL_REQUEST_MS);
+        // The first request is ended as its resend goes, so it holds no connection the resend needs.
+        answer = await timeoutThenResend((signal) => this.deps.api.getProjectsID(id, signal), DETAIL_REQUEST_MS);
       } catch (e) {
         log('project request failed', e);
       }

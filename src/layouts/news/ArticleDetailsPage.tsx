@@ -28,7 +28,7 @@ export function ArticleDetailsPage({ params }: PageProps<'ArticleDetailsPage'>):
   const [state] = useState(
     () =>
       new DetailPage_State(params.articleId, {
-        fetch: (id) => globals.api.getNewsID(id),
+        fetch: (id, signal) => globals.api.getNewsID(id, signal),
         // Taken once when the page opens: a change elsewhere shows the next time it opens.
         settings: () => ({ language: globals.appLanguage, brightness: globals.appBrightness }),
       }),

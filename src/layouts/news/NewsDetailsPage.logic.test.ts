@@ -8,15 +8,17 @@ type Reply = { after: number; value?: unknown; error?: true } | 'hang';
 
 const answer = (title: string): Record<string, unknown> => ({ result: { status: 0, message: '' }, data: [{ id: 101, title, text: '<p>x</p>' }] });
 
-function detailPage(id: string, ...replies: Reply[]): DetailPage_State & { sent: number[] } {
+function detailPage(id: string, ...replies: Reply[]): DetailPage_State & { sent: number[]; signals: (AbortSignal | undefined)[] } {
   const sent: number[] = [];
-  const fetch = (n: number): Promise<unknown> => {
+  const signals: (AbortSignal | undefined)[] = [];
+  const fetch = (n: number, signal?: AbortSignal): Promise<unknown> => {
     sent.push(n);
+    signals.push(signal);
     const r = replies.shift() ?? 'hang';
     if (r === 'hang') return new Promise<never>(() => undefined);
     return new Promise((resolve, reject) => setTimeout(() => (r.error ? reject(new Error('no access token')) : resolve(r.value)), r.after));
   };
-  return Object.assign(new DetailPage_State(id, { fetch, settings: async () => ({ language: 'en', brightness: 'dark' }) }), { sent });
+  return Object.assign(new DetailPage_State(id, { fetch, settings: async () => ({ language: 'en', brightness: 'dark' }) }), { sent, signals });
 }
 
 const view = (page: DetailPage_State): string => {
@@ -116,4 +118,13 @@ test('against the development back end, the item by id', async () => {
   } finally {
     await backend.close();
   }
+});
+
+test('the unanswered first request is ended at its 3000 ms, as its resend goes', async () => {
+  const page = detailPage('101', 'hang', 'hang');
+  void page.getData();
+  await jest.advanceTimersByTimeAsync(2999);
+  expect(page.signals.map((s) => s?.aborted)).toEqual([false]);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(page.signals.map((s) => s?.aborted)).toEqual([true, false]);
 });

@@ -24,7 +24,8 @@ export type DetailSnapshot = {
 
 export type DetailDeps = {
   /** The query by id of the page's own kind (`getNewsID`, `getProjectsID`). */
-  fetch(id: number): Promise<unknown>;
+  /** `signal` ends the request once nobody waits for it. */
+  fetch(id: number, signal?: AbortSignal): Promise<unknown>;
   /** The language and brightness the page follows; they may arrive after the request went out. */
   settings(): Promise<{ language: string; brightness: string }> | { language: string; brightness: string };
 };
@@ -98,7 +99,8 @@ export class DetailPage_State extends StateHolder<DetailSnapshot> {
     let item: DetailItem | null = null;
     if (id !== null) {
       try {
-        item = firstItem(await timeoutThenResend(() => this.deps.fetch(id), DETAIL_REQUEST_MS));
+        // The first request is ended as its resend goes, so it holds no connection the resend needs.
+        item = firstItem(await timeoutThenResend((signal) => this.deps.fetch(id, signal), DETAIL_REQUEST_MS));
       } catch (e) {
         logFailure('error in connection', e);
       }

@@ -37,7 +37,7 @@ export function NewsDetailsPage({ params }: PageProps<'NewsDetailsPage'>): React
     const connection = new ApiConnection();
     const methods = new Methods();
     return new DetailPage_State(params.newsId, {
-      fetch: (id) => connection.getNewsID(id),
+      fetch: (id, signal) => connection.getNewsID(id, signal),
       settings: async () => ({ language: await methods.getLang(), brightness: await methods.getBrightness() }),
     });
   });

@@ -3,7 +3,7 @@ import { startBackend } from '../../../dev-backend/server';
 import { createFetchHttpClient } from './fetchClient';
 import { createNodeHttpClient, nodeHttpClient } from './node';
 import type { HttpClient } from './types';
-import { HTTP_TIME_LIMIT_MS, HttpTimeoutError } from './types';
+import { HttpAbandonedError, HttpTimeoutError } from './types';
 
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
@@ -45,6 +45,24 @@ describe('over real HTTP', () => {
     expect(JSON.parse(Buffer.from(res.body).toString('utf8'))).toMatchObject({ result: { status: 0 } });
   });
 
+  test('a request whose caller stops waiting is ended then: the back end sees its connection closed', async () => {
+    backend.control.setRoute({ path: PATH, hang: true, times: 1 });
+    const caller = new AbortController();
+    const hung = settle(
+      nodeHttpClient.send({ method: 'POST', url: base + PATH, headers: [['Content-Type', 'application/json']], body: '{}', signal: caller.signal }),
+    );
+    for (let i = 0; i < 200 && backend.control.hung.counts().open === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(backend.control.hung.counts()).toEqual({ open: 1, ended: 0 });
+    caller.abort();
+    expect((await hung).error).toBeInstanceOf(HttpAbandonedError);
+    for (let i = 0; i < 200 && backend.control.hung.counts().open === 1; i++) await new Promise((r) => setTimeout(r, 5));
+    expect(backend.control.hung.counts()).toEqual({ open: 0, ended: 1 });
+    // An ended caller sends nothing.
+    const before = backend.control.requests().length;
+    expect((await settle(nodeHttpClient.send({ method: 'GET', url: `${base}/x`, headers: [], signal: caller.signal }))).error).toBeInstanceOf(HttpAbandonedError);
+    expect(backend.control.requests()).toHaveLength(before);
+  });
+
   test('a refused connection is a transport failure, not a time-out', async () => {
     const closed = await startBackend({ port: 0, host: '127.0.0.1', prewarm: false });
     const url = closed.url.replace(/\/+$/, '');
@@ -70,7 +88,7 @@ describe('the default limit', () => {
     let outcome: { value?: unknown; error?: unknown } | undefined;
     void settle(tokenRequest(nodeHttpClient)).then((o) => (outcome = o));
     await until(() => backend.control.requests().some((r) => r.path === PATH));
-    await jest.advanceTimersByTimeAsync(HTTP_TIME_LIMIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(59_999);
     expect(outcome).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     await until(() => outcome !== undefined);
@@ -90,11 +108,22 @@ describe('the default limit', () => {
     try {
       let outcome: { value?: unknown; error?: unknown } | undefined;
       void settle(tokenRequest(createFetchHttpClient())).then((o) => (outcome = o));
-      await jest.advanceTimersByTimeAsync(HTTP_TIME_LIMIT_MS - 1);
+      await jest.advanceTimersByTimeAsync(59_999);
       expect(outcome).toBeUndefined();
       await jest.advanceTimersByTimeAsync(1);
       expect(outcome?.error).toBeInstanceOf(HttpTimeoutError);
       expect(seen.map((s) => s.aborted)).toEqual([true]);
+
+      // A caller that stops waiting first ends its request then, not at the limit.
+      const caller = new AbortController();
+      let early: { value?: unknown; error?: unknown } | undefined;
+      void settle(createFetchHttpClient().send({ method: 'GET', url: base + PATH, headers: [], signal: caller.signal })).then((o) => (early = o));
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(seen.map((s) => s.aborted)).toEqual([true, false]);
+      caller.abort();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(early?.error).toBeInstanceOf(HttpAbandonedError);
+      expect(seen.map((s) => s.aborted)).toEqual([true, true]);
     } finally {
       spy.mockRestore();
     }

@@ -33,7 +33,7 @@ function sendOnce(request: HttpRequest, signal: AbortSignal): Promise<HttpRespon
 
 /** Real HTTP through Node, so tests talk to the development back end over loopback, headers in order. */
 export function createNodeHttpClient({ timeLimitMs = HTTP_TIME_LIMIT_MS }: HttpClientOptions = {}): HttpClient {
-  return { send: (request) => withinTimeLimit(timeLimitMs, (signal) => sendOnce(request, signal)) };
+  return { send: (request) => withinTimeLimit(timeLimitMs, (signal) => sendOnce(request, signal), request.signal) };
 }
 
 export const nodeHttpClient: HttpClient = createNodeHttpClient();

@@ -6,6 +6,11 @@ export type HttpRequest = {
   /** Ordered name/value pairs, sent as given. */
   headers: ReadonlyArray<readonly [string, string]>;
   body?: string;
+  /**
+   * The caller's own end of waiting (its time-out, its page closed, its load replaced): the request is
+   * ended then, so that a connection held for nobody does not keep later requests to that host queued.
+   */
+  signal?: AbortSignal;
 };
 
 export type HttpResponse = {
@@ -28,6 +33,14 @@ export type HttpClient = {
 export const HTTP_TIME_LIMIT_MS = 60_000;
 
 export type HttpClientOptions = { timeLimitMs?: number };
+
+/** The caller stopped waiting, and its request was ended. */
+export class HttpAbandonedError extends Error {
+  constructor() {
+    super('request ended: its caller stopped waiting');
+    this.name = 'HttpAbandonedError';
+  }
+}
 
 export class HttpTimeoutError extends Error {
   constructor(ms: number) {

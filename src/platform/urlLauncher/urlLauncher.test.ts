@@ -16,7 +16,20 @@ const opened = [
   'https://api.whatsapp.com/send?phone=%2B2010',
   'https://www.google.com/maps/search/?api=1&query=30.0626000,31.3301000',
 ];
-const refused = ['javascript:alert(1)', 'intent://scan#Intent;scheme=zxing;end', 'file:///etc/passwd', 'zulapp://settings', 'data:text/html,<b>x</b>', 'sms:123', ' ftp://x'];
+const refused = [
+  'javascript:alert(1)',
+  'intent://scan#Intent;scheme=zxing;end',
+  'file:///etc/passwd',
+  'zulapp://settings',
+  'data:text/html,<b>x</b>',
+  'sms:123',
+  ' ftp://x',
+  // An allowed scheme named further on does not make the link one of ours.
+  'javascript:alert("https://x")',
+  'data:text/html,https://x',
+  'file:///tmp/tel:123',
+  'intent://x#Intent;S.browser_fallback_url=https://x;end',
+];
 
 describe.each([
   ['on the phone', phone],
