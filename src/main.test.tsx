@@ -70,7 +70,7 @@ describe('launch screen', () => {
     const check = jest.spyOn(ApiConnection.prototype, 'getST').mockImplementation(() => new Promise(() => undefined));
     await render(<App />);
     await act(() => jest.advanceTimersByTimeAsync(4999));
-    expect(check).toHaveBeenCalledWith('session');
+    expect(check).toHaveBeenCalledWith('session', expect.any(AbortSignal));
     expect(screen.queryByTestId('pageFrame')).toBeNull();
     expect(splash().hidden).toBe(false);
 
