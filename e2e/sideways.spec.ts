@@ -74,12 +74,25 @@ test('sideways: the work card\'s error view scrolls its update button into reach
       await shown(page, 'errorPage').waitFor();
       await control.clearRoutes();
       const retry = page.getByRole('button', { name: 'تحديث', exact: true }).locator('visible=true');
-      await page.mouse.move(300, 200);
-      await page.mouse.wheel(0, 1000);
+      await retry.scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
       await wholeInView(page, retry, 'the update button');
       await retry.click();
       await shown(page, 'card-name').filter({ hasText: 'أحمد محمود الشريف' }).waitFor();
+    },
+    { viewport: SIDEWAYS },
+  ));
+
+test('sideways: the error view stands whole in the body, its update button clear of the dial', () =>
+  withApp(
+    async ({ page, control }) => {
+      await control.route({ path: '/TokenAPI/get_token', status: 500 });
+      await page.reload();
+      const errorView = page.locator('[data-testid="errorPage"]:visible').last();
+      await errorView.waitFor({ timeout: 70_000 });
+      await page.waitForTimeout(300);
+      await wholeInView(page, errorView.getByText('لا يوجد إتصال بالإنترنت', { exact: true }), 'the no-connection line');
+      await wholeInView(page, errorView.getByRole('button', { name: 'تحديث', exact: true }), 'the update button');
     },
     { viewport: SIDEWAYS },
   ));

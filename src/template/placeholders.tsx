@@ -19,17 +19,24 @@ export function LoadPage(): React.JSX.Element {
 }
 
 /** The no-connection page; its texts are Arabic in both languages, and the page supplies the retry. */
+/** Below this window height (a phone held sideways) the error page closes up. */
+const SHORT_WINDOW = 500;
+
 export function ErrorPage({ button }: { button: ReactNode }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const theme = useTheme();
+  // A phone held sideways leaves the body little more than half the window: there the picture and the
+  // gaps shrink so that the update button stands inside the body instead of below its clipped edge.
+  const short = height < SHORT_WINDOW;
+  const pictureHeight = short ? Math.round(height * 0.22) : undefined;
   return (
-    <View style={{ width, height, paddingTop: height * 0.13, alignItems: 'center', backgroundColor: 'transparent' }} testID="errorPage">
-      <AppImage name="images/network.svg" />
-      <View style={{ height: height * 0.04 }} />
+    <View style={{ width, height, paddingTop: height * (short ? 0.03 : 0.13), alignItems: 'center', backgroundColor: 'transparent' }} testID="errorPage">
+      <AppImage name="images/network.svg" height={pictureHeight} width={pictureHeight === undefined ? undefined : Math.round((pictureHeight * 180) / 150)} />
+      <View style={{ height: height * (short ? 0.03 : 0.04) }} />
       <Text style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', color: theme.hoverColor, fontSize: 16 }}>لا يوجد إتصال بالإنترنت</Text>
-      <View style={{ height: 15 }} />
+      <View style={{ height: short ? 8 : 15 }} />
       <Text style={{ fontFamily: theme.fontFamily, color: theme.hoverColor, fontSize: 14 }}>تأكد من إتصالك بالإنترنت</Text>
-      <View style={{ height: height * 0.04 }} />
+      <View style={{ height: height * (short ? 0.03 : 0.04) }} />
       {button}
     </View>
   );
