@@ -25,6 +25,7 @@ import { cardVariant, isMobileLayout, listEndSpace, OfferPage_State, resultsInse
 import type { OfferMap } from './offerStore';
 import { ALL_CLASSES, openOfferStorage, uploadedFileUrl } from './offerStore';
 import { usePageState } from '../template/usePageState';
+import { longListBatches } from '../template/longList';
 
 const NO_RESULTS = 'لا توجد نتائج';
 
@@ -243,6 +244,7 @@ function TabBody({
   return (
     <FlatList
       testID={tab === 0 ? 'offers-list' : 'discounts-list'}
+      {...longListBatches}
       data={empty ? [] : list}
       keyExtractor={(item, i) => `${shownText(item.id)}-${i}`}
       ListHeaderComponent={header}

@@ -21,6 +21,7 @@ import { authorOf, briefText, NewsPage_State } from './NewsPage.logic';
 import type { NewsRow } from './newsStore';
 import { openNewsStore } from './newsStore';
 import { usePageState } from '../../template/usePageState';
+import { longListBatches } from '../../template/longList';
 
 /** At this width or more the wide cards show, whatever the orientation. */
 const WIDE_PX = 700;
@@ -96,6 +97,7 @@ function NewsTabs({ snap, state, nav }: { snap: NewsSnapshot; state: NewsPage_St
           <FlatList
             key="news"
             testID="newsList"
+            {...longListBatches}
             data={snap.newsItems}
             keyExtractor={(_row, i) => String(i)}
             onScroll={wide ? undefined : onScroll}
@@ -106,6 +108,7 @@ function NewsTabs({ snap, state, nav }: { snap: NewsSnapshot; state: NewsPage_St
           <FlatList
             key="articles"
             testID="articleList"
+            {...longListBatches}
             data={snap.articleItems}
             keyExtractor={(_row, i) => String(i)}
             onScroll={onScroll}
