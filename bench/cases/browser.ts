@@ -267,24 +267,27 @@ export async function run(): Promise<void> {
     headless: true,
     args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  // BENCH_ONLY=heap runs only the per-tap heap figures, for quick rounds while working on them.
+  // BENCH_ONLY=heap runs only the per-tap heap figures, BENCH_ONLY=lists only the long lists' figures
+  // (idle, scrolling, typing), for quick rounds while working on them.
   const only = process.env.BENCH_ONLY;
   try {
-    if (!only) await loadAndScroll(browser, backend, url);
-    await heapPerTap(browser, backend, url);
+    if (!only || only === 'lists') await loadAndScroll(browser, backend, url, only === 'lists');
+    if (!only || only === 'heap') await heapPerTap(browser, backend, url);
   } finally {
     await browser.close();
     await backend.close();
   }
 }
 
-async function loadAndScroll(browser: Browser, backend: Backend, url: string): Promise<void> {
+async function loadAndScroll(browser: Browser, backend: Backend, url: string, listsOnly: boolean): Promise<void> {
   {
     seed(backend, {});
-    const bytes: { js: number; fonts: number }[] = [];
-    for (let r = 0; r < RUNS; r++) bytes.push(await startBytes(browser, url));
-    report('JavaScript fetched before the first news title', median(bytes.map((b) => b.js)) / MB, 'MB', { max: 1.2 });
-    report('fonts fetched before the first news title', median(bytes.map((b) => b.fonts)) / MB, 'MB', { max: 0.4 });
+    if (!listsOnly) {
+      const bytes: { js: number; fonts: number }[] = [];
+      for (let r = 0; r < RUNS; r++) bytes.push(await startBytes(browser, url));
+      report('JavaScript fetched before the first news title', median(bytes.map((b) => b.js)) / MB, 'MB', { max: 1.2 });
+      report('fonts fetched before the first news title', median(bytes.map((b) => b.fonts)) / MB, 'MB', { max: 0.4 });
+    }
 
     const reference = await referenceDropped(browser);
     report('reference: frames dropped scrolling a plain document', reference.full, '%');
