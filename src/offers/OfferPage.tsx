@@ -512,7 +512,8 @@ function OfferCard({ offer, variant, nav }: { offer: OfferMap; variant: CardVari
         testID={`offer-card-${shownText(offer.id)}`}
         accessibilityRole="button"
         onPress={() => pushPage(nav, page('DetailsPage', { offer }), 'fade')}
-        style={{ height: variant.height, backgroundColor: theme.cardColor, padding: 10 }}
+        // The card's height is its least: a long title or description in a short window makes it taller.
+        style={{ minHeight: variant.height, backgroundColor: theme.cardColor, padding: 10 }}
       >
         {content}
       </Pressable>

@@ -84,9 +84,10 @@ function ProjectRow({ item, landscape, W, H, onPress }: { item: HomeItem; landsc
   const plain = useMemo(() => (description === undefined || description === null ? null : htmlText(String(description))), [description]);
   const imageWidth = (landscape ? 0.3 : 0.35) * W;
   return (
-    <Pressable onPress={onPress} testID="projectRow" style={{ height: 0.2 * H, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: theme.cardColor, borderRadius: 0 }}>
-      <View style={{ width: imageWidth, height: '100%' }}>
-        <NetworkImage uri={contentFileUrl(PROJECT_IMAGES, item.image)} style={{ width: '100%', height: '100%' }} contentFit="cover" placeholder={imagePlaceholder()} errorView={imageErrorIcon()} />
+    // The fraction of the window is the row's least height: a longer name or description makes it taller, the picture with it.
+    <Pressable onPress={onPress} testID="projectRow" style={{ minHeight: 0.2 * H, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: theme.cardColor, borderRadius: 0 }}>
+      <View style={{ width: imageWidth, alignSelf: 'stretch' }}>
+        <NetworkImage uri={contentFileUrl(PROJECT_IMAGES, item.image)} style={{ width: '100%', flex: 1 }} contentFit="cover" placeholder={imagePlaceholder()} errorView={imageErrorIcon()} />
       </View>
       <View style={{ flex: 1, paddingHorizontal: 8, justifyContent: 'center' }}>
         <Text numberOfLines={landscape ? undefined : 2} ellipsizeMode="tail" style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', color: theme.hoverColor }}>
