@@ -20,6 +20,8 @@ const root = resolve(__dirname, '..', '..');
 const webRoot = join(root, 'dist', 'web');
 const PHONE = { width: 390, height: 844 };
 const RUNS = 3;
+/** Scrolling on a shared machine varies from run to run; its figures are medians of more runs. */
+const SCROLL_RUNS = 5;
 const MB = 1e6;
 /** A mid-range phone runs JavaScript about this many times slower than this machine. */
 const SLOW = 4;
@@ -143,13 +145,13 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Median dropped share over RUNS scrolls at full speed and at SLOW. */
+/** Median dropped share over SCROLL_RUNS scrolls at full speed and at SLOW. */
 async function droppedAtBothSpeeds(page: Page, cdp: CDPSession, listTestId: string): Promise<{ full: number; slow: number }> {
   const full: number[] = [];
-  for (let r = 0; r < RUNS; r++) full.push(await droppedShare(page, listTestId));
+  for (let r = 0; r < SCROLL_RUNS; r++) full.push(await droppedShare(page, listTestId));
   await throttle(cdp, SLOW);
   const slow: number[] = [];
-  for (let r = 0; r < RUNS; r++) slow.push(await droppedShare(page, listTestId));
+  for (let r = 0; r < SCROLL_RUNS; r++) slow.push(await droppedShare(page, listTestId));
   await throttle(cdp, 1);
   return { full: median(full), slow: median(slow) };
 }
