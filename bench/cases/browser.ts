@@ -1,8 +1,10 @@
 /**
  * What a person feels in the browser build at phone size: bytes fetched before the first news title,
- * main-thread time while a page sits idle, dropped frames while a long list scrolls, and heap kept per
- * bottom-navigation tap. Builds dist/web when it is missing (BENCH_REBUILD=1 rebuilds it) and serves it
- * with the development back end in process, seeded to the sizes the app meets.
+ * main-thread time while a page sits idle, dropped frames while a long list scrolls, the time from a
+ * key press in the offers search to the frame that shows it, and heap kept per bottom-navigation tap.
+ * Scrolling and typing run at full speed and with the CPU slowed 4x (a mid-range phone), beside a plain
+ * document scrolled the same way at both speeds. Builds dist/web when it is missing (BENCH_REBUILD=1
+ * rebuilds it) and serves it with the development back end in process, seeded to the sizes the app meets.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -18,7 +20,13 @@ const root = resolve(__dirname, '..', '..');
 const webRoot = join(root, 'dist', 'web');
 const PHONE = { width: 390, height: 844 };
 const RUNS = 3;
+/** Scrolling on a shared machine varies from run to run; its figures are medians of more runs. */
+const SCROLL_RUNS = 5;
 const MB = 1e6;
+/** A mid-range phone runs JavaScript about this many times slower than this machine. */
+const SLOW = 4;
+/** How far a list's dropped frames may lie above the plain document's, in points. */
+const REFERENCE_MARGIN = 5;
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
 
@@ -43,7 +51,7 @@ function seed(backend: Backend, sizes: { news?: number; notifications?: number; 
     backend.control.addItem('notifications', { title: `إشعار القياس ${i}`, isPublic: true }, { addedAt: now - i * 60_000 });
   }
   for (let i = 0; i < (sizes.offers ?? 0); i++) {
-    backend.control.addItem('offers', { companyName: `شركة القياس ${i}`, type: 1 + (i % 2) }, { addedAt: now - i * 60_000 });
+    backend.control.addItem('offers', { companyTitle: `شركة القياس ${i}`, type: 1 + (i % 2) }, { addedAt: now - i * 60_000 });
   }
 }
 
@@ -132,16 +140,114 @@ async function droppedShare(page: Page, listTestId: string): Promise<number> {
   return (100 * dropped) / Math.max(1, drawn + dropped);
 }
 
+/** Slows the page's CPU by `rate` (1 is full speed), as CDP's throttling does for a slower device. */
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Median dropped share over SCROLL_RUNS scrolls at full speed and at SLOW. */
+async function droppedAtBothSpeeds(page: Page, cdp: CDPSession, listTestId: string): Promise<{ full: number; slow: number }> {
+  const full: number[] = [];
+  for (let r = 0; r < SCROLL_RUNS; r++) full.push(await droppedShare(page, listTestId));
+  await throttle(cdp, SLOW);
+  const slow: number[] = [];
+  for (let r = 0; r < SCROLL_RUNS; r++) slow.push(await droppedShare(page, listTestId));
+  await throttle(cdp, 1);
+  return { full: median(full), slow: median(slow) };
+}
+
 /** The same scroll over a plain document of 2000 rows: what this machine drops with no app at all. */
-async function referenceDropped(browser: Browser): Promise<number> {
-  const { page, close } = await newPage(browser);
+async function referenceDropped(browser: Browser): Promise<{ full: number; slow: number }> {
+  const { page, cdp, close } = await newPage(browser);
   await page.setContent(
     `<div data-testid="ref" style="height:800px;overflow:auto">${Array.from({ length: 2000 }, (_, i) => `<div style="height:90px;border-bottom:1px solid #ccc">row ${i}</div>`).join('')}</div>`,
   );
-  const runs: number[] = [];
-  for (let r = 0; r < RUNS; r++) runs.push(await droppedShare(page, 'ref'));
+  const drops = await droppedAtBothSpeeds(page, cdp, 'ref');
   await close();
-  return median(runs);
+  return drops;
+}
+
+function reportDrops(name: string, drops: { full: number; slow: number }, reference: { full: number; slow: number }): void {
+  report(`frames dropped scrolling ${name}`, drops.full, '%', { max: 2 });
+  report(`frames dropped scrolling ${name} at ${SLOW}x`, drops.slow, '%', { max: reference.slow + REFERENCE_MARGIN });
+}
+
+type KeyTiming = { char: number; results: number; shown: string };
+
+/**
+ * Types `keys` into the offers search one key at a time, each a key press that changes the results,
+ * and times from the key's event to the frame after it (the typed character on screen) and to the
+ * frame whose first card is the one the text now finds (the results on screen).
+ */
+async function typeTimed(page: Page, keys: string, expectFirst: (text: string) => string): Promise<KeyTiming[]> {
+  const input = shown(page, 'offers-search');
+  await input.click();
+  const timings: KeyTiming[] = [];
+  for (let k = 0; k < keys.length; k++) {
+    const text = keys.slice(0, k + 1);
+    await page.evaluate(
+      `(() => {
+        const expect = ${JSON.stringify(expectFirst(text))};
+        const after = (then) => { const ch = new MessageChannel(); ch.port1.onmessage = () => then(performance.now()); ch.port2.postMessage(0); };
+        window.__key = null;
+        const onKey = (e) => {
+          document.removeEventListener('keydown', onKey, true);
+          const t0 = e.timeStamp;
+          const found = () => {
+            const card = document.querySelector('[data-testid^="offer-card-"]');
+            return card !== null && (card.textContent || '').includes(expect);
+          };
+          const key = { t0, char: null, results: null, shown: '' };
+          requestAnimationFrame(() => {
+            key.shown = document.activeElement && 'value' in document.activeElement ? document.activeElement.value : '';
+            after((t) => { key.char = t - t0; if (key.results !== null) window.__key = key; });
+          });
+          const look = () => {
+            if (found()) after((t) => { key.results = t - t0; if (key.char !== null) window.__key = key; });
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        };
+        document.addEventListener('keydown', onKey, true);
+      })()`,
+    );
+    await page.keyboard.press(keys[k]);
+    await page.waitForFunction('window.__key !== null', undefined, { timeout: 60_000 });
+    const key = (await page.evaluate('window.__key')) as KeyTiming;
+    if (key.shown !== text) throw new Error(`the search showed "${key.shown}" after typing "${text}"`);
+    timings.push(key);
+    await page.waitForTimeout(300);
+  }
+  return timings;
+}
+
+/** Key-to-frame times in the offers search at full speed and at SLOW, over RUNS rounds of typing. */
+async function typingAtBothSpeeds(page: Page, cdp: CDPSession): Promise<void> {
+  // Each key narrows to a card that was not first before: "4" finds offer 4 first, "49" offer 49, "499" offer 499.
+  const keys = '499';
+  const expectFirst = (text: string): string => `القياس ${text}`;
+  const clear = async (): Promise<void> => {
+    await shown(page, 'offers-search').fill('');
+    await page.locator('[data-testid^="offer-card-"]').first().waitFor();
+    await page.waitForTimeout(1000);
+  };
+  for (const rate of [1, SLOW]) {
+    await throttle(cdp, rate);
+    const char: number[] = [];
+    const results: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      await clear();
+      for (const t of await typeTimed(page, keys, expectFirst)) {
+        char.push(t.char);
+        results.push(t.results);
+      }
+    }
+    const speed = rate === 1 ? '' : ` at ${rate}x`;
+    report(`offers search (5000): key to the typed character${speed}`, median(char), 'ms', { max: 50 });
+    report(`offers search (5000): key to the results drawn${speed}`, median(results), 'ms');
+  }
+  await throttle(cdp, 1);
+  await clear();
 }
 
 async function gcHeap(cdp: CDPSession): Promise<number> {
@@ -163,27 +269,31 @@ export async function run(): Promise<void> {
     headless: true,
     args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  // BENCH_ONLY=heap runs only the per-tap heap figures, for quick rounds while working on them.
+  // BENCH_ONLY=heap runs only the per-tap heap figures, BENCH_ONLY=lists only the long lists' figures
+  // (idle, scrolling, typing), for quick rounds while working on them.
   const only = process.env.BENCH_ONLY;
   try {
-    if (!only) await loadAndScroll(browser, backend, url);
-    await heapPerTap(browser, backend, url);
+    if (!only || only === 'lists') await loadAndScroll(browser, backend, url, only === 'lists');
+    if (!only || only === 'heap') await heapPerTap(browser, backend, url);
   } finally {
     await browser.close();
     await backend.close();
   }
 }
 
-async function loadAndScroll(browser: Browser, backend: Backend, url: string): Promise<void> {
+async function loadAndScroll(browser: Browser, backend: Backend, url: string, listsOnly: boolean): Promise<void> {
   {
     seed(backend, {});
-    const bytes: { js: number; fonts: number }[] = [];
-    for (let r = 0; r < RUNS; r++) bytes.push(await startBytes(browser, url));
-    report('JavaScript fetched before the first news title', median(bytes.map((b) => b.js)) / MB, 'MB', { max: 1.2 });
-    report('fonts fetched before the first news title', median(bytes.map((b) => b.fonts)) / MB, 'MB', { max: 0.4 });
+    if (!listsOnly) {
+      const bytes: { js: number; fonts: number }[] = [];
+      for (let r = 0; r < RUNS; r++) bytes.push(await startBytes(browser, url));
+      report('JavaScript fetched before the first news title', median(bytes.map((b) => b.js)) / MB, 'MB', { max: 1.2 });
+      report('fonts fetched before the first news title', median(bytes.map((b) => b.fonts)) / MB, 'MB', { max: 0.4 });
+    }
 
     const reference = await referenceDropped(browser);
-    report('reference: frames dropped scrolling a plain document', reference, '%');
+    report('reference: frames dropped scrolling a plain document', reference.full, '%');
+    report(`reference: frames dropped scrolling a plain document at ${SLOW}x`, reference.slow, '%');
 
     // Offers: 5000, idle then scrolled.
     seed(backend, { offers: 5000 });
@@ -199,9 +309,8 @@ async function loadAndScroll(browser: Browser, backend: Backend, url: string): P
       const idle: number[] = [];
       for (let r = 0; r < RUNS; r++) idle.push(await idleMs(page, cdp));
       report('offers page (5000) idle main-thread time per 2 s', median(idle), 'ms', { max: 10 });
-      const drops: number[] = [];
-      for (let r = 0; r < RUNS; r++) drops.push(await droppedShare(page, 'offers-list'));
-      report('frames dropped scrolling 5000 offers', median(drops), '%', { max: 2 });
+      reportDrops('5000 offers', await droppedAtBothSpeeds(page, cdp, 'offers-list'), reference);
+      await typingAtBothSpeeds(page, cdp);
       await close();
     }
 
@@ -218,9 +327,7 @@ async function loadAndScroll(browser: Browser, backend: Backend, url: string): P
       const idle: number[] = [];
       for (let r = 0; r < RUNS; r++) idle.push(await idleMs(page, cdp));
       report('notification page (2000) idle main-thread time per 2 s', median(idle), 'ms', { max: 10 });
-      const drops: number[] = [];
-      for (let r = 0; r < RUNS; r++) drops.push(await droppedShare(page, 'notificationList'));
-      report('frames dropped scrolling 2000 notifications', median(drops), '%', { max: 2 });
+      reportDrops('2000 notifications', await droppedAtBothSpeeds(page, cdp, 'notificationList'), reference);
       await close();
     }
 
@@ -241,9 +348,7 @@ async function loadAndScroll(browser: Browser, backend: Backend, url: string): P
       const idle: number[] = [];
       for (let r = 0; r < RUNS; r++) idle.push(await idleMs(page, cdp));
       report('news page (500) idle main-thread time per 2 s', median(idle), 'ms', { max: 10 });
-      const drops: number[] = [];
-      for (let r = 0; r < RUNS; r++) drops.push(await droppedShare(page, 'newsList'));
-      report('frames dropped scrolling 500 news', median(drops), '%', { max: 2 });
+      reportDrops('500 news', await droppedAtBothSpeeds(page, cdp, 'newsList'), reference);
       await close();
     }
 

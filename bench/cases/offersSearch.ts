@@ -12,15 +12,11 @@ const offers: OfferMap[] = Array.from({ length: OFFERS }, (_, i) => ({
 const everyClass = (): boolean => true;
 
 export function run(): void {
-  // The first keystroke filters all 5000; each further one narrows the previous results, as the page does.
-  const first = bench(`offers search, first keystroke over ${OFFERS}`, 500, () => {
-    searchOffers(offers, 's', everyClass);
-  });
-  report('offers search, first keystroke at 5000 offers', first / 1e6, 'ms', { max: 16 });
+  // The page filters the full list by the whole text at every keystroke, so each key costs a pass over
+  // all 5000. This is the filter alone; the browser case times the key to the frame, drawing included.
   const typed = 'sky';
   const word = bench(`offers search, typing "${typed}" over ${OFFERS}`, 500, () => {
-    let shown: readonly OfferMap[] = offers;
-    for (let k = 1; k <= typed.length; k++) shown = searchOffers(shown, typed.slice(0, k), everyClass);
+    for (let k = 1; k <= typed.length; k++) searchOffers(offers, typed.slice(0, k), everyClass);
   });
-  report('offers search, per keystroke at 5000 offers', word / typed.length / 1e6, 'ms', { max: 16 });
+  report('offers search filter alone, per keystroke at 5000 offers', word / typed.length / 1e6, 'ms', { max: 16 });
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlatList, PanResponder, Platform, Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { apiConnection } from '../apiConnection/offerApiConncection';
@@ -25,6 +25,7 @@ import { cardVariant, isMobileLayout, listEndSpace, OfferPage_State, resultsInse
 import type { OfferMap } from './offerStore';
 import { ALL_CLASSES, openOfferStorage, uploadedFileUrl } from './offerStore';
 import { usePageState } from '../template/usePageState';
+import { longListBatches } from '../template/longList';
 
 const NO_RESULTS = 'لا توجد نتائج';
 
@@ -184,7 +185,9 @@ function TabBody({
 }): React.JSX.Element {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
-  const list = tab === 0 ? snap.offersShown : snap.discountsShown;
+  // A keystroke draws the field at once; the cards it finds follow in a render of their own that the
+  // next keystroke may interrupt, so typing never waits for the list.
+  const list = useDeferredValue(tab === 0 ? snap.offersShown : snap.discountsShown);
   // Kept from render to render, so the memoised rows are drawn again only when their own offer changes.
   const variant = useMemo(() => cardVariant(tab, width, height), [tab, width, height]);
   const insets = resultsInsets(isMobile, width, height);
@@ -211,15 +214,7 @@ function TabBody({
           direction: 'rtl',
         }}
       >
-        <TextInput
-          testID="offers-search"
-          value={snap.searchText}
-          onChangeText={(text) => state.changeSearch(text)}
-          placeholder="بحث.."
-          placeholderTextColor="#9E9E9E"
-          autoCapitalize="sentences"
-          style={{ flex: 1, textAlign: 'right', fontFamily: theme.fontFamily, color: theme.hoverColor, fontSize: 16, padding: 0 }}
-        />
+        <SearchField state={state} searchText={snap.searchText} />
         {snap.searchActive ? (
           <Pressable accessibilityRole="button" accessibilityLabel="clear" testID="offers-search-clear" onPress={() => void state.clearSearch()}>
             <AppIcon name="close" size={20} color="#9E9E9E" />
@@ -233,9 +228,15 @@ function TabBody({
         تصنيف الخدمات
       </Text>
       <View style={{ height: 16 }} />
-      <ClassStrip state={state} snap={snap} />
+      <ClassStrip state={state} classList={snap.classList} selectedClass={snap.selectedClass} />
       <View style={{ height: 16 }} />
     </View>
+  );
+
+  const side = insets.side;
+  const renderItem = useCallback(
+    ({ item }: { item: OfferMap }) => <OfferRow offer={item} variant={variant} nav={nav} side={side} cardPadding={cardPadding} />,
+    [variant, nav, side, cardPadding],
   );
 
   // Each tab says it found nothing only for its own list, not for the other tab's search.
@@ -243,6 +244,7 @@ function TabBody({
   return (
     <FlatList
       testID={tab === 0 ? 'offers-list' : 'discounts-list'}
+      {...longListBatches}
       data={empty ? [] : list}
       keyExtractor={(item, i) => `${shownText(item.id)}-${i}`}
       ListHeaderComponent={header}
@@ -262,7 +264,7 @@ function TabBody({
         </Text>
       }
       ListFooterComponent={<View style={{ height: listEndSpace(width, height, insets.after) }} />}
-      renderItem={({ item }) => <OfferRow offer={item} variant={variant} nav={nav} side={insets.side} cardPadding={cardPadding} />}
+      renderItem={renderItem}
       onScroll={onScroll}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
@@ -271,20 +273,62 @@ function TabBody({
   );
 }
 
-function ClassStrip({ state, snap }: { state: OfferPage_State; snap: OfferSnapshot }): React.JSX.Element {
+/**
+ * The search text as typed, drawn by this field alone at each key; the page takes it up a moment
+ * later, so a key press shows at once however long the page and its results take to follow. A text
+ * the page sets by itself (the search cleared) comes back into the field.
+ */
+function SearchField({ state, searchText }: { state: OfferPage_State; searchText: string }): React.JSX.Element {
+  const theme = useTheme();
+  const [text, setText] = useState(searchText);
+  const typed = useDeferredValue(text);
+  const known = useRef(searchText);
+  useEffect(() => {
+    if (typed === known.current) return;
+    known.current = typed;
+    state.changeSearch(typed);
+  }, [state, typed]);
+  useEffect(() => {
+    if (searchText === known.current) return;
+    known.current = searchText;
+    setText(searchText);
+  }, [searchText]);
+  return (
+    <TextInput
+      testID="offers-search"
+      value={text}
+      onChangeText={setText}
+      placeholder="بحث.."
+      placeholderTextColor="#9E9E9E"
+      autoCapitalize="sentences"
+      style={{ flex: 1, textAlign: 'right', fontFamily: theme.fontFamily, color: theme.hoverColor, fontSize: 16, padding: 0 }}
+    />
+  );
+}
+
+// Memoised on the classifications and the chosen one, so a keystroke in the search leaves the strip alone.
+const ClassStrip = React.memo(function ClassStrip({
+  state,
+  classList,
+  selectedClass,
+}: {
+  state: OfferPage_State;
+  classList: OfferSnapshot['classList'];
+  selectedClass: string;
+}): React.JSX.Element {
   const theme = useTheme();
   const { width } = useWindowDimensions();
   return (
     <FlatList
       horizontal
       testID="class-strip"
-      data={snap.classList}
+      data={classList}
       style={{ height: 144, flexGrow: 0 }}
       keyExtractor={(item, i) => `${shownText(item.id)}-${i}`}
       showsHorizontalScrollIndicator={false}
       renderItem={({ item }) => {
         const value = shownText(item.value);
-        const selected = value === snap.selectedClass;
+        const selected = value === selectedClass;
         const icon = item.icon;
         return (
           <View style={{ margin: 4, backgroundColor: theme.cardColor, borderRadius: 5 }}>
@@ -316,7 +360,7 @@ function ClassStrip({ state, snap }: { state: OfferPage_State; snap: OfferSnapsh
       }}
     />
   );
-}
+});
 
 const OfferRow = React.memo(function OfferRow({ offer, variant, nav, side, cardPadding }: { offer: OfferMap; variant: CardVariant; nav: Navigation; side: number; cardPadding: number }): React.JSX.Element {
   return (
@@ -470,7 +514,8 @@ function OfferCard({ offer, variant, nav }: { offer: OfferMap; variant: CardVari
         testID={`offer-card-${shownText(offer.id)}`}
         accessibilityRole="button"
         onPress={() => pushPage(nav, page('DetailsPage', { offer }), 'fade')}
-        style={{ height: variant.height, backgroundColor: theme.cardColor, padding: 10 }}
+        // The card's height is its least: a long title or description in a short window makes it taller.
+        style={{ minHeight: variant.height, backgroundColor: theme.cardColor, padding: 10 }}
       >
         {content}
       </Pressable>

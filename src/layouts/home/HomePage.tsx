@@ -153,11 +153,11 @@ function Dashboard({ snap, nav, table }: { snap: HomeSnapshot; nav: Navigation; 
     <View style={{ flex: 1, alignSelf: 'stretch', direction: rtl ? 'rtl' : 'ltr', alignItems: 'stretch' }} onLayout={onLayout} testID="homeDashboard">
       <ScrollView key={landscape ? 'landscape' : 'portrait'} {...scroll} testID={landscape ? 'homeLandscape' : 'homePortrait'}>
         <SectionHeader title={table.zulNews} brightness={snap.brightness} all={table.all} onAll={goTo(page('NewsPage'))} />
-        <Row name="news" ctx={ctx} items={snap.newsList} count={3} maxHeight={ctx.sizes.newsRow} render={(item) => <NewsCard ctx={ctx} item={item} />} />
+        <Row name="news" ctx={ctx} items={snap.newsList} count={3} leastHeight={ctx.sizes.newsRow} render={(item) => <NewsCard ctx={ctx} item={item} />} />
         <SectionHeader title={table.projects} brightness={snap.brightness} all={table.all} onAll={goTo(page('ProjectsPage'))} />
-        <Row name="projects" ctx={ctx} items={snap.projectList} maxHeight={ctx.sizes.projectRow} render={(item) => <ProjectCard ctx={ctx} item={item} />} />
+        <Row name="projects" ctx={ctx} items={snap.projectList} leastHeight={ctx.sizes.projectRow} render={(item) => <ProjectCard ctx={ctx} item={item} />} />
         <SectionHeader title={table.advertisement} brightness={snap.brightness} all={table.all} onAll={goTo(page('AdPage'))} />
-        <Row name="ads" ctx={ctx} items={snap.adsList} maxHeight={ctx.sizes.adRow} render={(item) => <AdBanner ctx={ctx} item={item} />} />
+        <Row name="ads" ctx={ctx} items={snap.adsList} leastHeight={ctx.sizes.adRow} render={(item) => <AdBanner ctx={ctx} item={item} />} />
         <SectionHeader title={table.mediaCenter} brightness={snap.brightness} />
         <MediaTiles ctx={ctx} onOpen={(ref) => globals.method.goTo(nav, ref)} />
         <View style={{ height: ctx.sizes.endSpace }} />
@@ -190,14 +190,14 @@ function Row({
   ctx,
   items,
   count,
-  maxHeight,
+  leastHeight,
   render,
 }: {
   name: string;
   ctx: Ctx;
   items: readonly HomeItem[] | null;
   count?: number;
-  maxHeight: number;
+  leastHeight: number;
   render: (item: HomeItem) => React.JSX.Element;
 }): React.JSX.Element {
   const theme = useTheme();
@@ -215,7 +215,8 @@ function Row({
       data={shown}
       keyExtractor={(_item, i) => String(i)}
       renderItem={({ item }) => render(item)}
-      style={{ maxHeight, flexGrow: 0 }}
+      // The section's fraction of the window is its least height: cards whose texts need more make the row taller.
+      style={{ minHeight: leastHeight, flexGrow: 0 }}
       showsHorizontalScrollIndicator={false}
     />
   );

@@ -84,9 +84,10 @@ function ProjectRow({ item, landscape, W, H, onPress }: { item: HomeItem; landsc
   const plain = useMemo(() => (description === undefined || description === null ? null : htmlText(String(description))), [description]);
   const imageWidth = (landscape ? 0.3 : 0.35) * W;
   return (
-    <Pressable onPress={onPress} testID="projectRow" style={{ height: 0.2 * H, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: theme.cardColor, borderRadius: 0 }}>
-      <View style={{ width: imageWidth, height: '100%' }}>
-        <NetworkImage uri={contentFileUrl(PROJECT_IMAGES, item.image)} style={{ width: '100%', height: '100%' }} contentFit="cover" placeholder={imagePlaceholder()} errorView={imageErrorIcon()} />
+    // The fraction of the window is the row's least height: a longer name or description makes it taller, the picture with it.
+    <Pressable onPress={onPress} testID="projectRow" style={{ minHeight: 0.2 * H, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', backgroundColor: theme.cardColor, borderRadius: 0 }}>
+      <View style={{ width: imageWidth, alignSelf: 'stretch' }}>
+        <NetworkImage uri={contentFileUrl(PROJECT_IMAGES, item.image)} style={{ width: '100%', flex: 1 }} contentFit="cover" placeholder={imagePlaceholder()} errorView={imageErrorIcon()} />
       </View>
       {/* The row is of fixed height: a long name or description from the server ends inside it. */}
       <View style={{ flex: 1, alignSelf: 'stretch', paddingHorizontal: 8, justifyContent: 'center', overflow: 'hidden' }}>

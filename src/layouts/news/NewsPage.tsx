@@ -21,6 +21,7 @@ import { authorOf, briefText, NewsPage_State } from './NewsPage.logic';
 import type { NewsRow } from './newsStore';
 import { openNewsStore } from './newsStore';
 import { usePageState } from '../../template/usePageState';
+import { longListBatches } from '../../template/longList';
 
 /** At this width or more the wide cards show, whatever the orientation. */
 const WIDE_PX = 700;
@@ -96,6 +97,7 @@ function NewsTabs({ snap, state, nav }: { snap: NewsSnapshot; state: NewsPage_St
           <FlatList
             key="news"
             testID="newsList"
+            {...longListBatches}
             data={snap.newsItems}
             keyExtractor={(_row, i) => String(i)}
             onScroll={wide ? undefined : onScroll}
@@ -106,6 +108,7 @@ function NewsTabs({ snap, state, nav }: { snap: NewsSnapshot; state: NewsPage_St
           <FlatList
             key="articles"
             testID="articleList"
+            {...longListBatches}
             data={snap.articleItems}
             keyExtractor={(_row, i) => String(i)}
             onScroll={onScroll}
@@ -128,7 +131,10 @@ function TabLabel({ label, selected, color, padding, onPress }: { label: string;
   );
 }
 
-function Picture({ row, style }: { row: NewsRow; style: { width: number | `${number}%`; height: number | `${number}%` } }): React.JSX.Element {
+type PictureBox = { width: number | `${number}%`; height?: number | `${number}%`; alignSelf?: 'stretch' };
+
+/** A row's picture; a side picture is given no height and takes the row's, however tall its texts make it. */
+function Picture({ row, style }: { row: NewsRow; style: PictureBox }): React.JSX.Element {
   return <NetworkImage uri={contentFileUrl(NEWS_IMAGES, row.photo1)} style={style} contentFit="cover" placeholder={imagePlaceholder()} errorView={imageErrorIcon()} />;
 }
 
@@ -161,7 +167,7 @@ const NewsCard = React.memo(function NewsCard({ row, first, ctx }: { row: NewsRo
   if (first) {
     return (
       <Pressable testID="newsCard" onPress={() => openNews(nav, row)} style={{ alignItems: 'center' }}>
-        <View testID="phoneCard" style={{ width: 0.8 * W, height: 0.4 * H, backgroundColor: theme.cardColor, overflow: 'hidden' }}>
+        <View testID="phoneCard" style={{ width: 0.8 * W, minHeight: 0.4 * H, backgroundColor: theme.cardColor, overflow: 'hidden' }}>
           <Picture row={row} style={{ width: '100%', height: 0.22 * H }} />
           <View style={{ flex: 1, padding: 8 }}>
             <CardTexts row={row} briefAtEnd />
@@ -172,8 +178,8 @@ const NewsCard = React.memo(function NewsCard({ row, first, ctx }: { row: NewsRo
   }
   return (
     <Pressable testID="newsCard" onPress={() => openNews(nav, row)}>
-      <View testID="phoneCard" style={{ height: 168, flexDirection: 'row', backgroundColor: theme.cardColor, overflow: 'hidden' }}>
-        <Picture row={row} style={{ width: 0.35 * W, height: '100%' }} />
+      <View testID="phoneCard" style={{ minHeight: 168, flexDirection: 'row', backgroundColor: theme.cardColor, overflow: 'hidden' }}>
+        <Picture row={row} style={{ width: 0.35 * W, alignSelf: 'stretch' }} />
         <View style={{ flex: 1, padding: 8 }}>
           <CardTexts row={row} />
         </View>
@@ -189,7 +195,7 @@ const WideNewsCard = React.memo(function WideNewsCard({ row, first, ctx }: { row
   if (first) {
     return (
       <Pressable testID="newsCard" onPress={() => openNews(nav, row)}>
-        <View testID="wideCard" style={{ height: 0.6 * H, backgroundColor: theme.cardColor, overflow: 'hidden' }}>
+        <View testID="wideCard" style={{ minHeight: 0.6 * H, backgroundColor: theme.cardColor, overflow: 'hidden' }}>
           <Picture row={row} style={{ width: '100%', height: 0.4 * H }} />
           <View style={{ flex: 1, padding: 8 }}>
             <CardTexts row={row} briefAtEnd titleStyle={{ color: '#000000', fontSize: 24, fontWeight: 'bold' }} briefStyle={{ color: '#000000', fontSize: 20, lineHeight: 28 }} />
@@ -200,8 +206,8 @@ const WideNewsCard = React.memo(function WideNewsCard({ row, first, ctx }: { row
   }
   return (
     <Pressable testID="newsCard" onPress={() => openNews(nav, row)}>
-      <View testID="wideCard" style={{ height: 0.2 * H, flexDirection: 'row', backgroundColor: theme.cardColor, overflow: 'hidden' }}>
-        <Picture row={row} style={{ width: 0.35 * W, height: '100%' }} />
+      <View testID="wideCard" style={{ minHeight: 0.2 * H, flexDirection: 'row', backgroundColor: theme.cardColor, overflow: 'hidden' }}>
+        <Picture row={row} style={{ width: 0.35 * W, alignSelf: 'stretch' }} />
         <View style={{ flex: 1, padding: 8 }}>
           <CardTexts row={row} titleStyle={{ fontSize: 24 }} briefStyle={{ fontSize: 18, lineHeight: 24 }} />
         </View>
@@ -218,8 +224,8 @@ const ArticleCard = React.memo(function ArticleCard({ row, wide, ctx }: { row: N
   const author = `${table.author} : ${authorOf(row.source)}`;
   return (
     <Pressable testID="articleCard" onPress={() => openArticle(nav, row)}>
-      <View style={{ height: wide ? 0.2 * H : 176, flexDirection: 'row', backgroundColor: theme.cardColor, overflow: 'hidden' }}>
-        <Picture row={row} style={{ width: (wide ? 0.3 : 0.37) * W, height: '100%' }} />
+      <View style={{ minHeight: wide ? 0.2 * H : 176, flexDirection: 'row', backgroundColor: theme.cardColor, overflow: 'hidden' }}>
+        <Picture row={row} style={{ width: (wide ? 0.3 : 0.37) * W, alignSelf: 'stretch' }} />
         <View style={{ flex: 1, padding: 8, justifyContent: 'flex-start' }}>
           <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.displaySmall, { fontSize: 16, textAlign: 'right' }]}>
             {shownText(row.title)}

@@ -22,6 +22,7 @@ import type { NotificationDeps, NotificationSnapshot } from './NotificationPage.
 import { choiceAction, hasValue, menuList, NotificationPage_State, publishedParts } from './NotificationPage.logic';
 import type { NotificationRow } from './notificationStore';
 import { usePageState } from '../../template/usePageState';
+import { longListBatches } from '../../template/longList';
 import { logFailure } from '../../lib/logFailure';
 
 const BRAND = '#024C41';
@@ -125,9 +126,7 @@ function SignedInBody({ state, snap, table }: { state: NotificationPage_State; s
             refreshControl={refresher(() => state.pullRefresh())}
             onScroll={(e) => setScrolled(e.nativeEvent.contentOffset.y > 10)}
             scrollEventThrottle={16}
-            // Rows come in small batches while a long list flies by, so no frame waits for ten of them at once.
-            maxToRenderPerBatch={4}
-            windowSize={11}
+            {...longListBatches}
             testID="notificationList"
             renderItem={({ item }) => (
               <NotificationRowView row={item} state={state} isNew={snap.newIds.includes(item.id as number)} brightness={snap.brightness} pendingId={snap.pendingId} table={table} />
