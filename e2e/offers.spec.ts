@@ -178,7 +178,8 @@ test('offers: deleting a letter widens the search again', () =>
       await openOffersFromDial(page);
       const search = shown(page, 'offers-search');
       const count = async (n: number, what: string): Promise<void> => {
-        await page.waitForFunction((k) => document.querySelectorAll('[data-testid^="offer-card-"]').length === k, n).catch(() => undefined);
+        // The other tab's body is built too, out of sight: only the cards shown count.
+        for (let i = 0; i < 100 && (await cards(page).count()) !== n; i++) await page.waitForTimeout(100);
         assert((await cards(page).count()) === n, `${what}: ${await cards(page).count()} cards instead of ${n}`);
       };
       // "s" finds SkyWays Travel and Café Sahel, "sk" SkyWays alone.
