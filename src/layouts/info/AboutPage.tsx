@@ -16,8 +16,10 @@ import { useTheme } from '../../themes/ThemeContext';
 import type { AboutTexts } from './AboutPage.logic';
 import { getData } from './AboutPage.logic';
 import { PageTabs } from '../../template/PageTabs';
+import { TabPager } from '../../template/TabPager';
 
 const BLUE_ACCENT = '#448AFF';
+const TAB_KEYS = ['about', 'objectives'] as const;
 // Links are shown as links but lead nowhere from this page.
 const renderersProps = { a: { onPress: (): void => undefined } };
 
@@ -65,19 +67,21 @@ export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
     const s = e.nativeEvent.contentOffset.y > 10;
     if (s !== scrolled) setScrolled(s);
   };
-  const scroll = useKeptScroll('about.tab', onScroll);
+  // Each tab view keeps its own place, both while swiped and while the page is covered.
+  const scrolls = [useKeptScroll('about.tab', onScroll), useKeptScroll('objectives.tab', onScroll)];
 
   const landscape = width > height;
   const green = brightness === 'light' ? '#024C41' : '#006A5B';
   const contentWidth = width * 0.9;
-  const html = tab === 0 ? texts.about : texts.objectives;
 
-  const tabView = (
-    <ScrollView key={tab} {...scroll} scrollEventThrottle={16} style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: width * 0.05 }}>
+  const tabView = (i: number): React.JSX.Element => {
+    const html = i === 0 ? texts.about : texts.objectives;
+    return (
+    <ScrollView {...scrolls[i]} scrollEventThrottle={16} style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: width * 0.05 }}>
       <AppImage name="images/testAbout.jpg" width={contentWidth} height={(contentWidth * 450) / 800} />
       <View style={{ height: 16 }} />
       {html !== undefined ? (
-        <View style={{ alignItems: 'flex-end' }} testID={tab === 0 ? 'about-text' : 'objectives-text'}>
+        <View style={{ alignItems: 'flex-end' }} testID={i === 0 ? 'about-text' : 'objectives-text'}>
           <RenderHTML
             source={{ html }}
             contentWidth={contentWidth}
@@ -92,7 +96,8 @@ export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
       )}
       <View style={{ height: height * (landscape ? 0.3 : 0.04) }} />
     </ScrollView>
-  );
+    );
+  };
 
   const bodyContent = (
     <View style={{ flex: 1, direction: language === 'ar' ? 'rtl' : 'ltr' }}>
@@ -109,7 +114,7 @@ export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
       />
       <View style={{ height: 0.2, backgroundColor: '#9E9E9E' }} />
       <View style={{ height: scrolled ? 0 : height * 0.03 }} />
-      {tabView}
+      <TabPager keys={TAB_KEYS} index={tab} onIndexChange={setTab} direction={language === 'ar' ? 'rtl' : 'ltr'} renderTab={tabView} />
     </View>
   );
 
