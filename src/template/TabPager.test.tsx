@@ -34,7 +34,7 @@ function Counter({ label }: { label: string }): React.JSX.Element {
 
 /** The pages' keys from left to right, as the native pager holds them. */
 const pagerOrder = (): string[] =>
-  (screen.root?.queryAll((node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('tabView-'), { includeHiddenElements: true }) ?? []).map((node) =>
+  (screen.root?.queryAll((node) => typeof node.props.testID === 'string' && node.props.testID.startsWith('tabView-')) ?? []).map((node) =>
     String(node.props.testID).slice('tabView-'.length),
   );
 
