@@ -77,25 +77,25 @@ export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
   const tabView = (i: number): React.JSX.Element => {
     const html = i === 0 ? texts.about : texts.objectives;
     return (
-    <ScrollView {...scrolls[i]} scrollEventThrottle={16} style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: width * 0.05 }}>
-      <AppImage name="images/testAbout.jpg" width={contentWidth} height={(contentWidth * 450) / 800} />
-      <View style={{ height: 16 }} />
-      {html !== undefined ? (
-        <View style={{ alignItems: 'flex-end' }} testID={i === 0 ? 'about-text' : 'objectives-text'}>
-          <RenderHTML
-            source={{ html }}
-            contentWidth={contentWidth}
-            baseStyle={{ textAlign: 'right', color: theme.hoverColor, fontFamily: theme.fontFamily, fontSize: 16 }}
-            tagsStyles={{ a: { color: BLUE_ACCENT, textDecorationLine: 'underline' } }}
-            systemFonts={[theme.fontFamily]}
-            renderersProps={renderersProps}
-          />
-        </View>
-      ) : (
-        <View />
-      )}
-      <View style={{ height: height * (landscape ? 0.3 : 0.04) }} />
-    </ScrollView>
+      <ScrollView {...scrolls[i]} scrollEventThrottle={16} style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: width * 0.05 }}>
+        <AppImage name="images/testAbout.jpg" width={contentWidth} height={(contentWidth * 450) / 800} />
+        <View style={{ height: 16 }} />
+        {html !== undefined ? (
+          <View style={{ alignItems: 'flex-end' }} testID={i === 0 ? 'about-text' : 'objectives-text'}>
+            <RenderHTML
+              source={{ html }}
+              contentWidth={contentWidth}
+              baseStyle={{ textAlign: 'right', color: theme.hoverColor, fontFamily: theme.fontFamily, fontSize: 16 }}
+              tagsStyles={{ a: { color: BLUE_ACCENT, textDecorationLine: 'underline' } }}
+              systemFonts={[theme.fontFamily]}
+              renderersProps={renderersProps}
+            />
+          </View>
+        ) : (
+          <View />
+        )}
+        <View style={{ height: height * (landscape ? 0.3 : 0.04) }} />
+      </ScrollView>
     );
   };
 
