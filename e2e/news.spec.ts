@@ -175,9 +175,10 @@ for (const language of ['ar', 'en'] as const) {
       await dragAcross(page, list, !english);
       await page.locator(`${ARTICLE_CARD}:visible`).first().waitFor();
       await barShows(page, articlesLabel);
+      // Once the articles have slid into place, the news are out of sight.
+      await page.locator(`${NEWS_CARD}:visible`).first().waitFor({ state: 'detached' });
       const article = await page.locator(`${ARTICLE_CARD}:visible`).first().boundingBox();
       assert(article && article.x >= list.x - 1 && article.x + article.width <= list.x + list.width + 1, 'the articles do not stand where the news stood');
-      assert((await page.locator(`${NEWS_CARD}:visible`).count()) === 0, 'news cards still show beside the articles');
       // The drag began over a card: it opened nothing.
       assert((await page.locator('[data-testid="newsDetails"]:visible, [data-testid="articleDetails"]:visible').count()) === 0, 'the drag opened a detail page');
 

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { ViewStyle } from 'react-native';
-import { Platform, View } from 'react-native';
+import { Animated, Platform, View } from 'react-native';
 import type { SceneRendererProps } from 'react-native-tab-view';
 import { TabView } from 'react-native-tab-view';
 
@@ -56,6 +56,24 @@ const NO_SELECTION = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as Vi
 function TabFrame({ moving, focused, direction, children }: { moving: Moving; focused: boolean; direction: 'rtl' | 'ltr'; children: React.ReactNode }): React.JSX.Element {
   const inSight = useSyncExternalStore(moving.subscribe, moving.get) || focused;
   return <View style={[{ flex: 1, direction }, NO_SELECTION, inSight ? null : HIDDEN]}>{children}</View>;
+}
+
+/** How close to a view's place the released pager must be for that view to count as arrived, in views. */
+const ARRIVED = 0.02;
+
+/**
+ * The browser's pager settles on a slow spring and reports its new view only when the spring has
+ * come to rest, half a second after the view stands in place: this watches the pager's position and
+ * says which view it has reached as soon as it is there, so the tab bar follows without that wait.
+ */
+function ArrivalWatch({ position, onPosition }: { position: Animated.AnimatedInterpolation<number>; onPosition: (value: number) => void }): React.JSX.Element {
+  // A style that uses the position connects it to the pager's moving value, so its listeners hear every frame.
+  const connect = useMemo(() => position.interpolate({ inputRange: [0, 1], outputRange: [1, 1] }), [position]);
+  useEffect(() => {
+    const id = position.addListener(({ value }) => onPosition(value));
+    return () => position.removeListener(id);
+  }, [position, onPosition]);
+  return <Animated.View pointerEvents="none" style={{ position: 'absolute', width: 0, height: 0, opacity: connect }} />;
 }
 
 /** How far a pointer may move between press and release and still be a tap, in points. */
@@ -117,6 +135,25 @@ export function TabPagerView({ keys, index, onIndexChange, direction, renderTab,
     shownIndex.current = index;
   }, [index, moving]);
 
+  const released = useRef(false);
+  const latest = useRef({ index, onIndexChange, toPager });
+  latest.current = { index, onIndexChange, toPager };
+  /** A swipe has brought this view (by its place in the pager) into sight. */
+  const arrivedAt = useCallback((p: number): void => {
+    const { index: selected, onIndexChange: change, toPager: toTab } = latest.current;
+    const tab = toTab(p);
+    // Already in sight: no slide to wait for.
+    shownIndex.current = tab;
+    if (tab !== selected) change(tab);
+  }, []);
+  const onPosition = useCallback(
+    (value: number): void => {
+      const p = Math.round(value);
+      if (released.current && Math.abs(value - p) < ARRIVED) arrivedAt(p);
+    },
+    [arrivedAt],
+  );
+
   const navigationState = useMemo(() => ({ index: toPager(index), routes }), [index, routes, toPager]);
   const renderScene = ({ route }: SceneRendererProps & { route: Route }): React.ReactNode => {
     const i = keys.indexOf(route.key);
@@ -134,14 +171,19 @@ export function TabPagerView({ keys, index, onIndexChange, direction, renderTab,
       <TabView
         navigationState={navigationState}
         renderScene={renderScene}
-        renderTabBar={() => null}
-        onIndexChange={(p) => {
-          // Already in sight: the swipe has brought it there.
-          shownIndex.current = toPager(p);
-          onIndexChange(toPager(p));
+        renderTabBar={({ position }) => (Platform.OS === 'web' ? <ArrivalWatch position={position} onPosition={onPosition} /> : null)}
+        onIndexChange={arrivedAt}
+        onSwipeStart={() => {
+          released.current = false;
+          moving.set(true);
         }}
-        onSwipeStart={() => moving.set(true)}
-        onTabSelect={() => moving.set(false)}
+        onSwipeEnd={() => {
+          released.current = true;
+        }}
+        onTabSelect={() => {
+          released.current = false;
+          moving.set(false);
+        }}
         direction="ltr"
       />
     </View>
