@@ -113,3 +113,86 @@ test('news: items without title, author or Hijri date show no "null" anywhere', 
     assert(shared.length === 1 && !shared[0].includes('null'), `the article shared ${JSON.stringify(shared)}`);
   });
 });
+
+/** A mouse drag across the box, at 60 points below its top, from one fifth of its width to four fifths or back. */
+async function dragAcross(page: Page, box: { x: number; y: number; width: number }, rightwards: boolean): Promise<void> {
+  const y = box.y + 60;
+  const [from, to] = rightwards ? [0.2, 0.8] : [0.8, 0.2];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The labels of the tabs the bar draws selected: in colour, with an underline, where the others are grey. */
+const selectedTabs = (page: Page): Promise<string[]> =>
+  page.locator('[role="tab"]:visible').evaluateAll((tabs) =>
+    tabs
+      .filter((tab) => {
+        const [label, line] = Array.from(tab.children);
+        return getComputedStyle(label).color !== 'rgb(153, 153, 153)' && getComputedStyle(line).backgroundColor !== 'rgba(0, 0, 0, 0)';
+      })
+      .map((tab) => tab.textContent ?? ''),
+  );
+const selectedTab = async (page: Page): Promise<string> => (await selectedTabs(page)).join(' | ');
+/** Waits until the bar draws this tab, and only it, selected. */
+async function barShows(page: Page, label: string): Promise<void> {
+  for (let i = 0; i < 50 && (await selectedTab(page)) !== label; i++) await page.waitForTimeout(100);
+  assert((await selectedTab(page)) === label, `the bar shows "${await selectedTab(page)}" selected, not "${label}"`);
+}
+
+for (const language of ['ar', 'en'] as const) {
+  const english = language === 'en';
+  test(`news: in ${english ? 'English' : 'Arabic'} a mouse drag ${english ? 'leftwards' : 'rightwards'} swipes to the articles and back, the tab bar follows and each list keeps its place`, () =>
+    withApp(async ({ page }) => {
+      await page.evaluate((l) => window.localStorage.setItem('pref:language', JSON.stringify(l)), language);
+      await page.reload();
+      await page.locator('[data-testid="homeNewsCard"]:visible').first().waitFor();
+      await page.getByText(english ? 'All' : 'الكل', { exact: true }).locator('visible=true').first().click();
+      await page.locator(`${NEWS_CARD}:visible`).first().waitFor();
+      const [newsLabel, articlesLabel] = english ? ['ZUL news', 'Articles'] : ['أخبار الهيئة', 'المقالات'];
+      assert((await selectedTab(page)) === newsLabel, 'the page does not open on the news tab');
+
+      // The first tab stands at the start of the bar: the right in Arabic.
+      const newsTab = await page.getByRole('tab', { name: newsLabel }).boundingBox();
+      const articlesTab = await page.getByRole('tab', { name: articlesLabel }).boundingBox();
+      assert(newsTab && articlesTab && newsTab.x > articlesTab.x !== english, 'the tabs are not in the language\'s order');
+
+      const list = await shown(page, 'newsList').boundingBox();
+      assert(list, 'the news list is not on screen');
+      // Some way down the news, to find the same place on coming back.
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      await page.mouse.wheel(0, 300);
+      const scrolledTo = async (): Promise<number> => page.locator('[data-testid="newsList"]').evaluate((el) => el.scrollTop);
+      await page.waitForFunction(() => (document.querySelector('[data-testid="newsList"]')?.scrollTop ?? 0) > 200);
+      const kept = await scrolledTo();
+
+      // The wrong way, towards no tab, leaves the news in place.
+      await dragAcross(page, list, english);
+      await page.waitForTimeout(600);
+      assert((await selectedTab(page)) === newsLabel, `a drag towards no tab left the news: ${await selectedTab(page)}`);
+
+      await dragAcross(page, list, !english);
+      await page.locator(`${ARTICLE_CARD}:visible`).first().waitFor();
+      await barShows(page, articlesLabel);
+      // Once the articles have slid into place, the news are out of sight.
+      await page.locator(`${NEWS_CARD}:visible`).first().waitFor({ state: 'detached' });
+      const article = await page.locator(`${ARTICLE_CARD}:visible`).first().boundingBox();
+      assert(article && article.x >= list.x - 1 && article.x + article.width <= list.x + list.width + 1, 'the articles do not stand where the news stood');
+      // The drag began over a card: it opened nothing.
+      assert((await page.locator('[data-testid="newsDetails"]:visible, [data-testid="articleDetails"]:visible').count()) === 0, 'the drag opened a detail page');
+
+      await dragAcross(page, list, english);
+      await page.locator(`${NEWS_CARD}:visible`).first().waitFor();
+      await barShows(page, newsLabel);
+      assert(Math.abs((await scrolledTo()) - kept) < 2, `the news list came back at ${await scrolledTo()}, not ${kept}`);
+
+      // The bar still chooses, too.
+      await page.getByRole('tab', { name: articlesLabel }).click();
+      await barShows(page, articlesLabel);
+      // Once the articles have slid in, the news are out of sight.
+      await page.locator(`${NEWS_CARD}:visible`).first().waitFor({ state: 'detached' });
+      const chosen = await page.locator(`${ARTICLE_CARD}:visible`).first().boundingBox();
+      assert(chosen && chosen.x >= list.x - 1 && chosen.x + chosen.width <= list.x + list.width + 1, 'the chosen articles do not stand where the news stood');
+    }));
+}

@@ -1,4 +1,4 @@
-import { assert, shown, shownText, signIn, storedText, test, withApp } from './harness';
+import { assert, boxOf, describeBox, shown, shownText, signIn, storedText, test, withApp } from './harness';
 
 test('notifications: signed out, the list shows its empty picture and text', () =>
   withApp(async ({ page }) => {
@@ -94,3 +94,32 @@ test('notifications: after a good download, an attachment that answers 404 still
     assert(refused === 1, `the attachment was asked for ${refused} times`);
     assert((await framed()) === '%PDF-', 'after the 404 the viewer does not show the stored PDF');
   }));
+
+for (const language of ['ar', 'en'] as const) {
+  test(`notifications: in ${language === 'ar' ? 'Arabic' : 'English'} the new-notification dot stands at the card's ${language === 'ar' ? 'right' : 'left'} corner, on the icon's side`, () =>
+    withApp(async ({ page, control }) => {
+      await page.evaluate((l) => window.localStorage.setItem('pref:language', JSON.stringify(l)), language);
+      await page.reload();
+      await signIn(page);
+      await shown(page, 'nav-notification').click();
+      await shown(page, 'notification-1001').waitFor();
+      // A notification that arrives by the next update is a new one.
+      await shown(page, 'nav-home').click();
+      await control.addItem('notifications', { id: 2001, text: 'new' });
+      await shown(page, 'nav-notification').click();
+      const card = shown(page, 'notification-2001');
+      await card.waitFor();
+      const dot = await boxOf(shown(page, 'newNotificationDot'));
+      const cardBox = await boxOf(card);
+      const icon = await boxOf(card.locator('[data-testid="notificationIcon"]'));
+      const dotMiddle = dot.x + dot.width / 2;
+      const cardMiddle = cardBox.x + cardBox.width / 2;
+      const iconMiddle = icon.x + icon.width / 2;
+      const where = `dot ${describeBox(dot)}, card ${describeBox(cardBox)}, icon ${describeBox(icon)}`;
+      assert(Math.abs(dot.width - 10) < 1 && Math.abs(dot.height - 10) < 1, `the dot is not 10 by 10: ${where}`);
+      if (language === 'ar') assert(Math.abs(cardBox.x + cardBox.width - (dot.x + dot.width) - 5) < 1.5, `the Arabic dot is not 5 points from the card's right side: ${where}`);
+      else assert(Math.abs(dot.x - cardBox.x - 5) < 1.5, `the English dot is not 5 points from the card's left side: ${where}`);
+      assert(dotMiddle > cardMiddle === iconMiddle > cardMiddle, `the dot is not on the icon's side: ${where}`);
+      assert(dot.y > cardBox.y && dot.y + dot.height < cardBox.y + cardBox.height, `the dot is not over the card: ${where}`);
+    }));
+}

@@ -178,7 +178,8 @@ test('offers: deleting a letter widens the search again', () =>
       await openOffersFromDial(page);
       const search = shown(page, 'offers-search');
       const count = async (n: number, what: string): Promise<void> => {
-        await page.waitForFunction((k) => document.querySelectorAll('[data-testid^="offer-card-"]').length === k, n).catch(() => undefined);
+        // The other tab's body is built too, out of sight: only the cards shown count.
+        for (let i = 0; i < 100 && (await cards(page).count()) !== n; i++) await page.waitForTimeout(100);
         assert((await cards(page).count()) === n, `${what}: ${await cards(page).count()} cards instead of ${n}`);
       };
       // "s" finds SkyWays Travel and Café Sahel, "sk" SkyWays alone.
@@ -208,6 +209,8 @@ test('offers: "لا توجد نتائج" of a search in one tab does not show ov
       await page.mouse.move(area.x + area.width * 0.8, y, { steps: 12 });
       await page.mouse.up();
       await shown(page, 'discounts-list').waitFor();
+      // The Offers body slides out of sight.
+      await shown(page, 'offers-list').waitFor({ state: 'detached' });
       await shown(page, 'offer-card-2101').waitFor({ timeout: 3000 }).catch(() => undefined);
       assert((await page.getByText('لا توجد نتائج', { exact: true }).locator('visible=true').count()) === 0, 'the no-results text shows over the discounts');
       assert((await shown(page, 'offer-card-2101').count()) === 1, 'the discounts are not shown');
@@ -255,3 +258,48 @@ test('offers: start and end dates read as written inside the Arabic lines, on th
     },
     { viewport: PHONE },
   ));
+
+/** Whether the bar draws the tab selected: its underline in colour, not transparent. */
+const drawnSelected = (tab: Locator): Promise<boolean> =>
+  tab.evaluate((el) => getComputedStyle(el.children[1]).backgroundColor !== 'rgba(0, 0, 0, 0)');
+
+for (const language of ['ar', 'en'] as const) {
+  test(`offers: in ${language === 'ar' ? 'Arabic' : 'English'} a mouse drag rightwards swipes to the discounts and leftwards back, and the tab bar follows`, () =>
+    withApp(
+      async ({ page }) => {
+        await page.evaluate((l) => window.localStorage.setItem('pref:language', JSON.stringify(l)), language);
+        await page.reload();
+        await signIn(page);
+        await openOffersFromDial(page);
+        const area = await shown(page, 'offers-list').boundingBox();
+        assert(area, 'the list is not on screen');
+        const drag = async (rightwards: boolean): Promise<void> => {
+          const y = area.y + area.height / 2;
+          await page.mouse.move(area.x + area.width * (rightwards ? 0.2 : 0.8), y);
+          await page.mouse.down();
+          await page.mouse.move(area.x + area.width * (rightwards ? 0.8 : 0.2), y, { steps: 12 });
+          await page.mouse.up();
+        };
+        const settledOn = async (card: string, gone: string, tab: string): Promise<void> => {
+          await shown(page, card).waitFor();
+          await shown(page, gone).waitFor({ state: 'detached' });
+          const box = await shown(page, card).boundingBox();
+          assert(box && box.x >= area.x - 1 && box.x + box.width <= area.x + area.width + 1, `${card} is not where the list stood`);
+          assert(await drawnSelected(shown(page, tab)), `the bar does not show ${tab} selected`);
+          assert(!(await drawnSelected(shown(page, tab === 'tab-offers' ? 'tab-discounts' : 'tab-offers'))), 'the bar shows both tabs selected');
+        };
+        await settledOn('offer-card-2109', 'offer-card-2101', 'tab-offers');
+        // The Offers tab stands at the right: a drag leftwards leads to no tab.
+        await drag(false);
+        await page.waitForTimeout(600);
+        await settledOn('offer-card-2109', 'offer-card-2101', 'tab-offers');
+        await drag(true);
+        await settledOn('offer-card-2101', 'offer-card-2109', 'tab-discounts');
+        await drag(false);
+        await settledOn('offer-card-2109', 'offer-card-2101', 'tab-offers');
+        // A drag opened no card.
+        assert((await page.locator('[data-testid="offer-details"]:visible').count()) === 0, 'a drag opened an offer');
+      },
+      { viewport: PHONE },
+    ));
+}

@@ -2,21 +2,25 @@
 // it uses, is fetched and run the first time it is opened. Pages that share libraries load as one group, so
 // what they share does not join the start-up code. A page missing here opens nothing.
 import { registerPageLoader } from '../template/routes';
+import { loadTabPager } from '../template/TabPager';
 import './home/HomePage';
 
-const loadContentPages = (): Promise<unknown> => import('./contentPages');
+/** A page group whose pages draw swiped tab views: the pager's own chunk comes alongside. */
+const withTabPager = (load: () => Promise<unknown>) => (): Promise<unknown> => Promise.all([load(), loadTabPager()]);
+
+const loadContentPages = withTabPager(() => import('./contentPages'));
 const loadMediaPages = (): Promise<unknown> => import('./media/mediaPages');
-const loadOfferPages = (): Promise<unknown> => import('../offers/offerPages');
+const loadOfferPages = withTabPager(() => import('../offers/offerPages'));
 
 registerPageLoader('GeneralWebView', () => import('../template/GeneralWebView'));
 registerPageLoader('AdPage', () => import('./info/AdPage'));
 registerPageLoader('LoginPage', () => import('./attendance/LoginPage'));
-registerPageLoader('FingerprintPage', () => import('./attendance/FingerprintPage'));
+registerPageLoader('FingerprintPage', withTabPager(() => import('./attendance/FingerprintPage')));
 registerPageLoader('AboutPage', loadContentPages);
 registerPageLoader('AboutAppPage', () => import('./info/AboutAppPage'));
 registerPageLoader('PrivacyPolicyPage', loadContentPages);
 registerPageLoader('TermsOfUsePage', loadContentPages);
-registerPageLoader('EservicesPage', () => import('./account/EservicesPage'));
+registerPageLoader('EservicesPage', withTabPager(() => import('./account/EservicesPage')));
 registerPageLoader('SettingPage', () => import('./account/SettingPage'));
 registerPageLoader('LanguagePage', () => import('./account/LanguagePage'));
 registerPageLoader('QRPage', () => import('./account/QRPage'));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { setPorts } from '../platform';
@@ -7,6 +7,7 @@ import { createFakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { globals } from '../template/globals';
 import type { TestBackend } from '../testing/backend';
 import { startTestBackend } from '../testing/backend';
+import { settlePagerAt } from '../testing/pager';
 import { renderWithApp, setWindowSize } from '../testing/render';
 import { DetailsPage } from './DetailsPage';
 import { OfferPage } from './OfferPage';
@@ -70,24 +71,9 @@ describe('the offers page', () => {
     await fireEvent.changeText(screen.getByTestId('offers-search'), 'no such company');
     await screen.findByText('لا توجد نتائج');
 
-    // A drag of 200 px to the right, as the responder system reports it.
-    const touch = (x: number, t: number): Record<string, unknown> => ({
-      touchHistory: {
-        numberActiveTouches: 1,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: t,
-        touchBank: [{ touchActive: true, startPageX: 50, startPageY: 300, startTimeStamp: 0, currentPageX: x, currentPageY: 300, currentTimeStamp: t, previousPageX: 50, previousPageY: 300, previousTimeStamp: 0 }],
-      },
-      nativeEvent: { touches: [{}] },
-    });
-    // Called directly: the testing library holds back responder events from a view that does not claim the start of a touch.
-    const handlers = screen.getByTestId('offers-tab-bodies').props as Record<'onResponderGrant' | 'onResponderMove' | 'onResponderRelease', (e: unknown) => void>;
-    await act(async () => {
-      handlers.onResponderGrant(touch(50, 0));
-      handlers.onResponderMove(touch(250, 10));
-      handlers.onResponderRelease(touch(250, 20));
-    });
-
+    // A drag to the right settles the pager on the Discounts page, at the left of the Offers page.
+    await settlePagerAt(0);
+    expect(screen.getByRole('tab', { name: 'الخصومات', selected: true })).toBeTruthy();
     await screen.findByTestId('offer-card-2101', {}, { timeout: 5000 });
     expect(screen.queryByText('لا توجد نتائج')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { FlatList, PanResponder, Platform, Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { apiConnection } from '../apiConnection/offerApiConncection';
 import { launchAndLog } from '../template/launchURL';
 import { NetworkImage } from '../platform/networkImage';
@@ -26,8 +26,10 @@ import type { OfferMap } from './offerStore';
 import { ALL_CLASSES, openOfferStorage, uploadedFileUrl } from './offerStore';
 import { usePageState } from '../template/usePageState';
 import { longListBatches } from '../template/longList';
+import { TabPager } from '../template/TabPager';
 
 const NO_RESULTS = 'لا توجد نتائج';
+const TAB_KEYS = ['offers', 'discounts'] as const;
 
 export function OfferPage(): React.JSX.Element {
   const nav = useNavigation();
@@ -103,22 +105,6 @@ function TabArea({
   const { height } = useWindowDimensions();
   const [scrolled, setScrolled] = useState(false);
   const tabsInList = titleInList;
-  const tabRef = useRef(snap.tab);
-  tabRef.current = snap.tab;
-
-  // The Offers body lies at the right in both languages, so dragging the content rightwards shows the Discounts body.
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dx > 60 && tabRef.current === 0) state.swipeTo(1);
-          else if (g.dx < -60 && tabRef.current === 1) state.swipeTo(0);
-        },
-      }),
-    [state],
-  );
-
   const labels = [english ? 'Offers' : 'العروض', english ? 'Discounts' : 'الخصومات'];
   const tabRow = (
     <>
@@ -150,16 +136,16 @@ function TabArea({
       {tabsInList ? null : tabRow}
       {scrolled || tabsInList ? null : <View style={{ height: height * 0.001 }} />}
       {/* Fills what the frame leaves above its bottom bar, so the list's own end is reachable above it. */}
-      <View style={{ flex: 1, marginTop: scrolled || tabsInList ? 0 : 16 }} testID="offers-tab-bodies" {...swipe.panHandlers}>
-        <TabBody
-          key={snap.tab}
-          state={state}
-          snap={snap}
-          tab={snap.tab}
-          isMobile={isMobile}
-          nav={nav}
-          onScrolled={setScrolled}
-          tabRow={tabsInList ? tabRow : null}
+      <View style={{ flex: 1, marginTop: scrolled || tabsInList ? 0 : 16 }} testID="offers-tab-bodies">
+        {/* The Offers body lies at the right in both languages, so dragging the content rightwards shows the Discounts body. */}
+        <TabPager
+          keys={TAB_KEYS}
+          index={snap.tab}
+          onIndexChange={(i) => state.swipeTo(i === 0 ? 0 : 1)}
+          direction="rtl"
+          renderTab={(i) => (
+            <TabBody state={state} snap={snap} tab={i === 0 ? 0 : 1} isMobile={isMobile} nav={nav} onScrolled={setScrolled} tabRow={tabsInList ? tabRow : null} />
+          )}
         />
       </View>
     </View>

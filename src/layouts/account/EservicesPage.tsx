@@ -22,6 +22,7 @@ import type { EservicesDeps, EservicesState, ServiceItem } from './EservicesPage
 import { initialEservicesState, opensOffers, retryServicesLoad, startServicesLoad } from './EservicesPage.logic';
 import { launchURL } from '../../template/launchURL';
 import { PageTabs } from '../../template/PageTabs';
+import { TabPager } from '../../template/TabPager';
 import { shownText } from '../../lib/text';
 import { reason } from '../../lib/logFailure';
 
@@ -33,6 +34,9 @@ async function checkLogin(): Promise<boolean> {
 function iconAddress(icon: string): string {
   return `${config.eservicesHost}/cp/UploadedFiles/${encodeURIComponent(icon)}`;
 }
+
+const STAFF_FIRST = ['employees', 'citizens'] as const;
+const CITIZENS_FIRST = ['citizens', 'employees'] as const;
 
 export function EservicesPage({ params }: PageProps<'EservicesPage'>): React.JSX.Element {
   const nav = useNavigation();
@@ -138,7 +142,8 @@ export function EservicesPage({ params }: PageProps<'EservicesPage'>): React.JSX
         { label: citizensLabel, list: state.citizens, noData: state.citizensNoData, key: 'citizens' },
         { label: employeesLabel, list: state.employees, noData: state.employeesNoData, key: 'employees' },
       ];
-  const current = tabs[tab];
+  // Kept from render to render, so the pager keeps its views while the same tabs show.
+  const tabKeys = signedIn ? STAFF_FIRST : CITIZENS_FIRST;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const s = e.nativeEvent.contentOffset.y > 10;
@@ -170,22 +175,31 @@ export function EservicesPage({ params }: PageProps<'EservicesPage'>): React.JSX
         />
         <View style={{ height: gap }} />
         <View style={{ height: gap }} />
-        {current.noData ? (
-          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-            <Text style={{ fontFamily: theme.fontFamily, color: theme.hoverColor, fontSize: 18 }}>لا توجد خدمات حاليا</Text>
-          </View>
-        ) : (
-          <FlatList
-            key={current.key}
-            testID={`services-${current.key}`}
-            data={current.list ?? []}
-            keyExtractor={(item, i) => `${shownText(item.id)}-${i}`}
-            renderItem={tile}
-            onScroll={wide ? undefined : onScroll}
-            scrollEventThrottle={16}
-            contentContainerStyle={{ paddingHorizontal: width * 0.04, paddingBottom: 24 }}
-          />
-        )}
+        <TabPager
+          keys={tabKeys}
+          index={tab}
+          onIndexChange={setTab}
+          direction={rtl ? 'rtl' : 'ltr'}
+          renderTab={(i) => {
+            const shownTab = tabs[i];
+            return shownTab.noData ? (
+              <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+                <Text style={{ fontFamily: theme.fontFamily, color: theme.hoverColor, fontSize: 18 }}>لا توجد خدمات حاليا</Text>
+              </View>
+            ) : (
+              <FlatList
+                key={shownTab.key}
+                testID={`services-${shownTab.key}`}
+                data={shownTab.list ?? []}
+                keyExtractor={(item, n) => `${shownText(item.id)}-${n}`}
+                renderItem={tile}
+                onScroll={wide ? undefined : onScroll}
+                scrollEventThrottle={16}
+                contentContainerStyle={{ paddingHorizontal: width * 0.04, paddingBottom: 24 }}
+              />
+            );
+          }}
+        />
       </View>
     );
   }

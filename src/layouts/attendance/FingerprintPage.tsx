@@ -11,9 +11,11 @@ import { LocationOffView, OutsideLocationView } from './LocationOffView';
 import { reopenFingerprintPage, useFingerprintController } from './useFingerprintController';
 import { WeeklyLogTab } from './WeeklyLogTab';
 import { PageTabs } from '../../template/PageTabs';
+import { TabPager } from '../../template/TabPager';
 import type { FingerprintController, FingerprintState } from './FingerprintPage.logic';
 
 const UNSELECTED = '#999999';
+const TAB_KEYS = ['fingerprint', 'weeklyLog'] as const;
 
 type TabsProps = { state: FingerprintState; controller: FingerprintController | null; tab: number; setTab: (tab: number) => void };
 
@@ -34,9 +36,13 @@ function Tabs({ state, controller, tab, setTab }: TabsProps): React.JSX.Element 
         testID="fingerprint-tabs"
       />
       <View style={{ height: 0.5, backgroundColor: 'grey' }} />
-      <View style={{ flex: 1 }}>
-        {tab === 0 ? <AttendanceTab state={state} onTap={() => controller?.tap()} /> : <WeeklyLogTab state={state} />}
-      </View>
+      <TabPager
+        keys={TAB_KEYS}
+        index={tab}
+        onIndexChange={setTab}
+        direction={locale === 'ar' ? 'rtl' : 'ltr'}
+        renderTab={(i) => (i === 0 ? <AttendanceTab state={state} onTap={() => controller?.tap()} /> : <WeeklyLogTab state={state} />)}
+      />
     </View>
   );
 }

@@ -16,8 +16,10 @@ import { useTheme } from '../../themes/ThemeContext';
 import type { AboutTexts } from './AboutPage.logic';
 import { getData } from './AboutPage.logic';
 import { PageTabs } from '../../template/PageTabs';
+import { TabPager } from '../../template/TabPager';
 
 const BLUE_ACCENT = '#448AFF';
+const TAB_KEYS = ['about', 'objectives'] as const;
 // Links are shown as links but lead nowhere from this page.
 const renderersProps = { a: { onPress: (): void => undefined } };
 const tagsStyles = { a: { color: BLUE_ACCENT, textDecorationLine: 'underline' as const } };
@@ -66,39 +68,42 @@ export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
     const s = e.nativeEvent.contentOffset.y > 10;
     if (s !== scrolled) setScrolled(s);
   };
-  const scroll = useKeptScroll('about.tab', onScroll);
+  // Each tab view keeps its own place, both while swiped and while the page is covered.
+  const scrolls = [useKeptScroll('about.tab', onScroll), useKeptScroll('objectives.tab', onScroll)];
 
   const landscape = width > height;
   const green = brightness === 'light' ? '#024C41' : '#006A5B';
   const contentWidth = width * 0.9;
-  const html = tab === 0 ? texts.about : texts.objectives;
   // The HTML view rebuilds its whole render engine whenever one of these changes, so each stays the same
   // object from one render to the next.
-  const source = useMemo(() => (html === undefined ? undefined : { html }), [html]);
+  const sources = useMemo(() => [texts.about, texts.objectives].map((html) => (html === undefined ? undefined : { html })), [texts.about, texts.objectives]);
   const baseStyle = useMemo(() => ({ textAlign: 'right' as const, color: theme.hoverColor, fontFamily: theme.fontFamily, fontSize: 16 }), [theme.hoverColor, theme.fontFamily]);
   const systemFonts = useMemo(() => [theme.fontFamily], [theme.fontFamily]);
 
-  const tabView = (
-    <ScrollView key={tab} {...scroll} scrollEventThrottle={16} style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: width * 0.05 }}>
-      <AppImage name="images/testAbout.jpg" width={contentWidth} height={(contentWidth * 450) / 800} />
-      <View style={{ height: 16 }} />
-      {source !== undefined ? (
-        <View style={{ alignItems: 'flex-end' }} testID={tab === 0 ? 'about-text' : 'objectives-text'}>
-          <RenderHTML
-            source={source}
-            contentWidth={contentWidth}
-            baseStyle={baseStyle}
-            tagsStyles={tagsStyles}
-            systemFonts={systemFonts}
-            renderersProps={renderersProps}
-          />
-        </View>
-      ) : (
-        <View />
-      )}
-      <View style={{ height: height * (landscape ? 0.3 : 0.04) }} />
-    </ScrollView>
-  );
+  const tabView = (i: number): React.JSX.Element => {
+    const source = sources[i];
+    return (
+      <ScrollView {...scrolls[i]} scrollEventThrottle={16} style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: width * 0.05 }}>
+        <AppImage name="images/testAbout.jpg" width={contentWidth} height={(contentWidth * 450) / 800} />
+        <View style={{ height: 16 }} />
+        {source !== undefined ? (
+          <View style={{ alignItems: 'flex-end' }} testID={i === 0 ? 'about-text' : 'objectives-text'}>
+            <RenderHTML
+              source={source}
+              contentWidth={contentWidth}
+              baseStyle={baseStyle}
+              tagsStyles={tagsStyles}
+              systemFonts={systemFonts}
+              renderersProps={renderersProps}
+            />
+          </View>
+        ) : (
+          <View />
+        )}
+        <View style={{ height: height * (landscape ? 0.3 : 0.04) }} />
+      </ScrollView>
+    );
+  };
 
   const bodyContent = (
     <View style={{ flex: 1, direction: language === 'ar' ? 'rtl' : 'ltr' }}>
@@ -115,7 +120,7 @@ export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
       />
       <View style={{ height: 0.2, backgroundColor: '#9E9E9E' }} />
       <View style={{ height: scrolled ? 0 : height * 0.03 }} />
-      {tabView}
+      <TabPager keys={TAB_KEYS} index={tab} onIndexChange={setTab} direction={language === 'ar' ? 'rtl' : 'ltr'} renderTab={tabView} />
     </View>
   );
 

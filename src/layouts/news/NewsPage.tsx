@@ -22,10 +22,12 @@ import type { NewsRow } from './newsStore';
 import { openNewsStore } from './newsStore';
 import { usePageState } from '../../template/usePageState';
 import { longListBatches } from '../../template/longList';
+import { TabPager } from '../../template/TabPager';
 
 /** At this width or more the wide cards show, whatever the orientation. */
 const WIDE_PX = 700;
 const AND = ' و ';
+const TAB_KEYS = ['news', 'articles'] as const;
 
 const brandGreen = (brightness: Brightness): string => (brightness === 'light' ? '#024C41' : '#006A5B');
 
@@ -92,31 +94,37 @@ function NewsTabs({ snap, state, nav }: { snap: NewsSnapshot; state: NewsPage_St
       <View style={{ height: 0.2, backgroundColor: 'grey' }} />
       <View style={{ height: gaps * 0.001 * H }} />
       <View style={{ height: gaps * 0.02 * H }} />
-      <View style={{ flex: 1 }}>
-        {tab === 0 ? (
-          <FlatList
-            key="news"
-            testID="newsList"
-            {...longListBatches}
-            data={snap.newsItems}
-            keyExtractor={(_row, i) => String(i)}
-            onScroll={wide ? undefined : onScroll}
-            scrollEventThrottle={16}
-            renderItem={({ item, index }) => (wide ? <WideNewsCard row={item} first={index === 0} ctx={ctx} /> : <NewsCard row={item} first={index === 0} ctx={ctx} />)}
-          />
-        ) : (
-          <FlatList
-            key="articles"
-            testID="articleList"
-            {...longListBatches}
-            data={snap.articleItems}
-            keyExtractor={(_row, i) => String(i)}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            renderItem={({ item }) => <ArticleCard row={item} wide={wide} ctx={ctx} />}
-          />
-        )}
-      </View>
+      <TabPager
+        keys={TAB_KEYS}
+        index={tab}
+        onIndexChange={(i) => setTab(i === 0 ? 0 : 1)}
+        direction={snap.lang === 'ar' ? 'rtl' : 'ltr'}
+        renderTab={(i) =>
+          i === 0 ? (
+            <FlatList
+              key="news"
+              testID="newsList"
+              {...longListBatches}
+              data={snap.newsItems}
+              keyExtractor={(_row, n) => String(n)}
+              onScroll={wide ? undefined : onScroll}
+              scrollEventThrottle={16}
+              renderItem={({ item, index }) => (wide ? <WideNewsCard row={item} first={index === 0} ctx={ctx} /> : <NewsCard row={item} first={index === 0} ctx={ctx} />)}
+            />
+          ) : (
+            <FlatList
+              key="articles"
+              testID="articleList"
+              {...longListBatches}
+              data={snap.articleItems}
+              keyExtractor={(_row, n) => String(n)}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              renderItem={({ item }) => <ArticleCard row={item} wide={wide} ctx={ctx} />}
+            />
+          )
+        }
+      />
     </View>
   );
 }

@@ -129,7 +129,7 @@ function SignedInBody({ state, snap, table }: { state: NotificationPage_State; s
             {...longListBatches}
             testID="notificationList"
             renderItem={({ item }) => (
-              <NotificationRowView row={item} state={state} isNew={snap.newIds.includes(item.id as number)} brightness={snap.brightness} pendingId={snap.pendingId} table={table} />
+              <NotificationRowView row={item} state={state} isNew={snap.newIds.includes(item.id as number)} brightness={snap.brightness} pendingId={snap.pendingId} table={table} rtl={snap.lang === 'ar'} />
             )}
           />
         )}
@@ -145,10 +145,11 @@ type RowProps = {
   brightness: NotificationSnapshot['brightness'];
   pendingId: number;
   table: AppLocalizations;
+  rtl: boolean;
 };
 
 // Memoised on its own row's data, so scrolling and page updates draw again only the rows that changed.
-const NotificationRowView = React.memo(function NotificationRowView({ row, state, isNew, brightness, pendingId, table }: RowProps): React.JSX.Element {
+const NotificationRowView = React.memo(function NotificationRowView({ row, state, isNew, brightness, pendingId, table, rtl }: RowProps): React.JSX.Element {
   const { width: W, height: H } = useWindowDimensions();
   const theme = useTheme();
   const entries = useMemo(() => menuList(row, table), [row, table]);
@@ -171,7 +172,7 @@ const NotificationRowView = React.memo(function NotificationRowView({ row, state
     <View style={{ marginHorizontal: W * 0.05, marginBottom: 4 }}>
       <Pressable onPress={onPress} testID={`notification-${String(row.id)}`} style={{ backgroundColor: isNew ? NEW_ROW : theme.cardColor, borderRadius: 4, padding: 10, elevation: 1 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <AppImage name={brightness === 'light' ? 'images/notification.png' : 'images/notificationDark.png'} width={40} height={40} />
+          <AppImage name={brightness === 'light' ? 'images/notification.png' : 'images/notificationDark.png'} width={40} height={40} testID="notificationIcon" />
           <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 8 }}>
             <Text numberOfLines={3} ellipsizeMode="tail" style={[theme.bodyMedium, { width: W * 0.4, fontSize: 16 }]}>
               {row.text == null ? '' : String(row.text)}
@@ -191,7 +192,8 @@ const NotificationRowView = React.memo(function NotificationRowView({ row, state
         </View>
       </Pressable>
       {isNew ? (
-        <View style={{ position: 'absolute', top: H * 0.05, start: 5 }} testID="newNotificationDot" pointerEvents="none">
+        // On the icon's side by the page's language: the browser build resolves `start` to the left in both.
+        <View style={[{ position: 'absolute', top: H * 0.05 }, rtl ? { right: 5 } : { left: 5 }]} testID="newNotificationDot" pointerEvents="none">
           <AppImage name="images/Ellipse.svg" width={10} height={10} tintColor={theme.backgroundColor} />
         </View>
       ) : null}
