@@ -80,10 +80,14 @@ export class PageLoads {
 
   /** `work` under `ms`; the load before it is ended first. */
   run<T>(work: AbortableWork<T>, ms: number): Promise<T> {
+    return withTimeout(work, ms, this.next());
+  }
+
+  /** The signal of a new load, for a caller that sets its own time-outs; the load before it is ended. */
+  next(): AbortSignal {
     this.current?.abort();
-    const own = linkedAbort(this.page.signal);
-    this.current = own;
-    return withTimeout(work, ms, own.signal);
+    this.current = linkedAbort(this.page.signal);
+    return this.current.signal;
   }
 
   /** For work beside the loads and without a time-out of its own: it ends only with the page. */
