@@ -41,7 +41,7 @@ export const initialSettingState: SettingState = {
 export type StaffCalls = {
   getEmployeeInfo(sessionToken: string): Promise<JsonMap>;
   getEmployeePic(sessionToken: string): Promise<JsonMap>;
-  logout(sessionToken: string): Promise<unknown>;
+  logout(sessionToken: string, signal?: AbortSignal): Promise<unknown>;
 };
 
 export type SettingDeps = {
@@ -150,14 +150,15 @@ async function clearName(deps: SettingDeps): Promise<void> {
  * forgets the user: the notification and offers stores, the secure store and every preference go, except the
  * device binding `tmpToken`. Without an answer nothing is cleared and the error view shows.
  */
-export async function logout(deps: SettingDeps): Promise<void> {
+export async function logout(deps: SettingDeps, signal?: AbortSignal): Promise<void> {
   const prefs = await openPrefs();
   const token = await sessionToken();
   if (token === null) return;
 
   let answer: unknown;
   try {
-    answer = await timeoutThenResend(() => deps.api.logout(token), LOGOUT_FIRST_MS);
+    // The first request is ended as its resend goes, so it holds no connection the resend needs.
+    answer = await timeoutThenResend((s) => deps.api.logout(token, s), LOGOUT_FIRST_MS, undefined, signal);
   } catch {
     answer = undefined;
   }
@@ -183,7 +184,8 @@ export async function logout(deps: SettingDeps): Promise<void> {
 
 /** The error view's button: the sign-out once more, under 10 seconds; past them the error view simply stays. */
 export function retryLogout(deps: SettingDeps): void {
-  void withTimeout(logout(deps), LOGOUT_RETRY_MS).catch(() => undefined);
+  // Past them nobody waits: the request is ended, and the sign-out counts as unanswered.
+  void withTimeout((signal) => logout(deps, signal), LOGOUT_RETRY_MS).catch(() => undefined);
 }
 
 /** The contact address with a one-space subject and body. */
