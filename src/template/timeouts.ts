@@ -80,7 +80,15 @@ export class PageLoads {
 
   /** `work` under `ms`; the load before it is ended first. */
   run<T>(work: AbortableWork<T>, ms: number): Promise<T> {
-    return withTimeout(work, ms, this.next());
+    const signal = this.next();
+    const own = this.current;
+    const done = (): void => {
+      // A load that has ended is no longer there to be replaced.
+      if (this.current === own) this.current = null;
+    };
+    const running = withTimeout(work, ms, signal);
+    running.then(done, done);
+    return running;
   }
 
   /** The signal of a new load, for a caller that sets its own time-outs; the load before it is ended. */
