@@ -19,6 +19,10 @@ import { openOfferStorage } from '../offers/offerStore';
 import type { EservicesState } from './account/EservicesPage.logic';
 import { initialEservicesState, startServicesLoad } from './account/EservicesPage.logic';
 import { loadWorkCard } from './account/QRPage.logic';
+import { logout as settingsLogout, retryLogout } from './account/SettingPage.logic';
+import { loginDeps, signIn } from './attendance/LoginPage.logic';
+import { logout as startupLogout } from '../startup';
+import { AppLocalizationsAr } from '../template/AppLocalizations';
 import { getData } from './info/AboutPage.logic';
 import { AdPage_State } from './info/AdPage.logic';
 import { ImagePage_State } from './media/ImagePage.logic';
@@ -195,4 +199,73 @@ test.each(CLOSING)('%s: the request held at %s is ended when the page closes', a
   expect(await backend.control.hung()).toEqual({ open: 1, ended: 0 });
   page.close();
   await hungReach(0, 1);
+});
+
+const settingDeps = (): Parameters<typeof settingsLogout>[0] => ({
+  api: new ApiConnection(),
+  table: AppLocalizationsAr,
+  update: () => undefined,
+  isOpen: () => true,
+  openHome: () => undefined,
+});
+
+/**
+ * The requests that are sent once more when the first gets no answer in time: the first is ended as
+ * the second goes. Each step advances the clock and names what the back end then holds.
+ */
+const RESENT: [string, string, (token: string) => string, () => void, [number, { open: number; ended: number }][]][] = [
+  [
+    'sign-in',
+    'POST',
+    () => '/cspapi/Login',
+    () => void loginDeps().then((deps) => signIn('ahmed.sherif', 'x', { ...deps, api: new ApiConnection() })),
+    [
+      [4_999, { open: 1, ended: 0 }],
+      [1, { open: 1, ended: 1 }],
+    ],
+  ],
+  [
+    "the settings page's sign-out",
+    'DELETE',
+    (token) => `/cspapi/Login/${token}`,
+    () => void settingsLogout(settingDeps()),
+    [
+      [4_999, { open: 1, ended: 0 }],
+      [1, { open: 1, ended: 1 }],
+    ],
+  ],
+  [
+    "the settings page's retried sign-out, whose 10 s end the resent request too",
+    'DELETE',
+    (token) => `/cspapi/Login/${token}`,
+    () => retryLogout(settingDeps()),
+    [
+      [4_999, { open: 1, ended: 0 }],
+      [1, { open: 1, ended: 1 }],
+      [4_999, { open: 1, ended: 1 }],
+      [1, { open: 0, ended: 2 }],
+    ],
+  ],
+  [
+    "the start-up's sign-out",
+    'DELETE',
+    (token) => `/cspapi/Login/${token}`,
+    () => void startupLogout(new ApiConnection()),
+    [
+      [4_999, { open: 1, ended: 0 }],
+      [1, { open: 1, ended: 1 }],
+    ],
+  ],
+];
+
+test.each(RESENT)('%s: the unanswered request is ended as it is sent once more', async (_name, method, path, start, steps) => {
+  const token = await ports.secureStore.read('sessionToken');
+  await backend.control.route({ path: path(token ?? ''), method, hang: true });
+  start();
+  await hungReach(1, 0);
+  for (const [ms, held] of steps) {
+    await jest.advanceTimersByTimeAsync(ms);
+    if (held.ended === 0) expect(await backend.control.hung()).toEqual(held);
+    else await hungReach(held.open, held.ended);
+  }
 });
