@@ -80,22 +80,21 @@ export class PageLoads {
 
   /** `work` under `ms`; the load before it is ended first. */
   run<T>(work: AbortableWork<T>, ms: number): Promise<T> {
-    const signal = this.next();
-    const own = this.current;
+    return this.start((signal) => withTimeout(work, ms, signal));
+  }
+
+  /** A load that sets its own time-outs, or has none; the load before it is ended first. */
+  start<T>(work: AbortableWork<T>): Promise<T> {
+    this.current?.abort();
+    const own = linkedAbort(this.page.signal);
+    this.current = own;
     const done = (): void => {
       // A load that has ended is no longer there to be replaced.
       if (this.current === own) this.current = null;
     };
-    const running = withTimeout(work, ms, signal);
+    const running = work(own.signal);
     running.then(done, done);
     return running;
-  }
-
-  /** The signal of a new load, for a caller that sets its own time-outs; the load before it is ended. */
-  next(): AbortSignal {
-    this.current?.abort();
-    this.current = linkedAbort(this.page.signal);
-    return this.current.signal;
   }
 
   /** For work beside the loads and without a time-out of its own: it ends only with the page. */

@@ -147,7 +147,7 @@ export async function getServicesNew(deps: EservicesDeps, signal?: AbortSignal):
  */
 export async function startServicesLoad(deps: EservicesDeps, loads = new PageLoads()): Promise<void> {
   try {
-    await timeoutThenResend((signal) => getServicesNew(deps, signal), FIRST_LOAD_MS, SECOND_LOAD_MS, loads.next());
+    await loads.start((outer) => timeoutThenResend((signal) => getServicesNew(deps, signal), FIRST_LOAD_MS, SECOND_LOAD_MS, outer));
   } catch (e) {
     if (!isTimeout(e)) throw e;
     const s = deps.current();
