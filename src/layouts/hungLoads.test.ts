@@ -27,7 +27,9 @@ import { getData } from './info/AboutPage.logic';
 import { AdPage_State } from './info/AdPage.logic';
 import { ImagePage_State } from './media/ImagePage.logic';
 import { ProjectsPage_State } from './media/ProjectsPage.logic';
+import { DetailPage_State } from './news/NewsDetailsPage.logic';
 import { NewsPage_State } from './news/NewsPage.logic';
+import { ProjectDetailsPage_State } from './media/ProjectDetailsPage.logic';
 import { openNewsStore } from './news/newsStore';
 import { NotificationPage_State } from './notifications/NotificationPage.logic';
 
@@ -121,6 +123,16 @@ function withSignal(load: (signal: AbortSignal) => Promise<unknown>): Opened {
 
 const CLOSING: [string, string, () => Opened][] = [
   ...PAGES.map(([name, path, , , open]): [string, string, () => Opened] => [name, path, open]),
+  [
+    'news detail',
+    '/CmsAPI/getnews',
+    () => opened(new DetailPage_State('101', { fetch: (id, signal) => new ApiConnection().getNewsID(id, signal), settings: () => ({ language: 'ar', brightness: 'light' }) })),
+  ],
+  [
+    'project detail',
+    '/CmsAPI/getprojects',
+    () => opened(new ProjectDetailsPage_State('1', { api: new ApiConnection(), methods: { getLang: async () => 'ar', getBrightness: async () => 'light' } })),
+  ],
   ['about page', '/CmsAPI/GetPages', () => withSignal((signal) => getData(new ApiConnection(), () => undefined, signal))],
   [
     'work card',
