@@ -208,7 +208,8 @@ export class ApiConnection {
     this.staffQuery('/Attendance/GetLastAttendance', sessionToken, false, signal);
   getEmployeeInfo = (sessionToken: SessionToken, signal?: AbortSignal): Promise<JsonMap> =>
     this.staffQuery('/Attendance/EmpInfo', sessionToken, true, signal);
-  getEmployeePic = (sessionToken: SessionToken): Promise<JsonMap> => this.staffQuery('/Attendance/EmpPic', sessionToken, true);
+  getEmployeePic = (sessionToken: SessionToken, signal?: AbortSignal): Promise<JsonMap> =>
+    this.staffQuery('/Attendance/EmpPic', sessionToken, true, signal);
 
   async getLocation(sessionToken: SessionToken, signal?: AbortSignal): Promise<JsonMap | undefined> {
     if (sessionToken == null) return undefined;

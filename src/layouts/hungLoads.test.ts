@@ -19,7 +19,7 @@ import { openOfferStorage } from '../offers/offerStore';
 import type { EservicesState } from './account/EservicesPage.logic';
 import { initialEservicesState, startServicesLoad } from './account/EservicesPage.logic';
 import { loadWorkCard } from './account/QRPage.logic';
-import { logout as settingsLogout, retryLogout } from './account/SettingPage.logic';
+import { getName, logout as settingsLogout, retryLogout } from './account/SettingPage.logic';
 import { loginDeps, signIn } from './attendance/LoginPage.logic';
 import { logout as startupLogout } from '../startup';
 import { AppLocalizationsAr } from '../template/AppLocalizations';
@@ -114,6 +114,10 @@ const PAGES: [string, string, number, { open: number; ended: number }, () => Ope
   ],
 ];
 
+function settingDeps(): Parameters<typeof settingsLogout>[0] {
+  return { api: new ApiConnection(), table: AppLocalizationsAr, update: () => undefined, isOpen: () => true, openHome: () => undefined };
+}
+
 /** The pages without a time-out of their own: their component ends the load's signal as it closes. */
 function withSignal(load: (signal: AbortSignal) => Promise<unknown>): Opened {
   const abort = new AbortController();
@@ -133,6 +137,7 @@ const CLOSING: [string, string, () => Opened][] = [
     '/CmsAPI/getprojects',
     () => opened(new ProjectDetailsPage_State('1', { api: new ApiConnection(), methods: { getLang: async () => 'ar', getBrightness: async () => 'light' } })),
   ],
+  ["the settings page's employee data", '/cspapi/Attendance/EmpInfo', () => withSignal((signal) => getName(settingDeps(), signal))],
   ['about page', '/CmsAPI/GetPages', () => withSignal((signal) => getData(new ApiConnection(), () => undefined, signal))],
   [
     'work card',
@@ -213,13 +218,6 @@ test.each(CLOSING)('%s: the request held at %s is ended when the page closes', a
   await hungReach(0, 1);
 });
 
-const settingDeps = (): Parameters<typeof settingsLogout>[0] => ({
-  api: new ApiConnection(),
-  table: AppLocalizationsAr,
-  update: () => undefined,
-  isOpen: () => true,
-  openHome: () => undefined,
-});
 
 /**
  * The requests that are sent once more when the first gets no answer in time: the first is ended as
