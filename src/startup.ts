@@ -10,7 +10,7 @@ import { clearAttachments } from './layouts/notifications/notificationAttachment
 /** What the start-up needs of the staff service. */
 export type StartupApi = {
   getST(sessionToken: string | null, signal?: AbortSignal): Promise<JsonMap | undefined>;
-  logout(sessionToken: string | null): Promise<unknown>;
+  logout(sessionToken: string | null, signal?: AbortSignal): Promise<unknown>;
 };
 
 const ignore = (): undefined => undefined;
@@ -64,7 +64,8 @@ export async function logout(api: StartupApi): Promise<void> {
   const token = await ports.secureStore.read('sessionToken');
   let answer: unknown;
   try {
-    answer = await timeoutThenResend(() => api.logout(token), 5000);
+    // The first request is ended as its resend goes, so it holds no connection the resend needs.
+    answer = await timeoutThenResend((signal) => api.logout(token, signal), 5000);
   } catch {
     answer = undefined;
   }

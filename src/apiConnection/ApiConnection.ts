@@ -164,8 +164,8 @@ export class ApiConnection {
     return this.getUrl(`${this.staffBase}/login/${enc(sessionToken)}`, [...jsonHeaders(), ...origin(), ...bearer(token)], signal);
   }
 
-  async login(userName: unknown, password: unknown, os: unknown, deviceId: unknown): Promise<unknown> {
-    const token = await this.staffToken();
+  async login(userName: unknown, password: unknown, os: unknown, deviceId: unknown, signal?: AbortSignal): Promise<unknown> {
+    const token = await this.staffToken(signal);
     const body = JSON.stringify({
       Username: textOf(userName),
       Password: textOf(password),
@@ -173,24 +173,24 @@ export class ApiConnection {
       DeviceToken: textOf(deviceId),
       App: config.appId,
     });
-    return this.postUrl(`${this.staffBase}/Login`, [...jsonHeaders(), ...bearer(token)], body);
+    return this.postUrl(`${this.staffBase}/Login`, [...jsonHeaders(), ...bearer(token)], body, signal);
   }
 
-  async updateToken(pushToken: unknown, userName: unknown, os: unknown): Promise<unknown> {
-    const token = await this.staffToken();
+  async updateToken(pushToken: unknown, userName: unknown, os: unknown, signal?: AbortSignal): Promise<unknown> {
+    const token = await this.staffToken(signal);
     const body = JSON.stringify({
       Username: textOf(userName),
       DeviceToken: textOf(pushToken),
       OS: textOf(os),
       App: config.appId,
     });
-    return (await this.send('PUT', `${this.staffBase}/DeviceToken/SaveDT`, [...jsonHeaders(), ...bearer(token)], body))?.value;
+    return (await this.send('PUT', `${this.staffBase}/DeviceToken/SaveDT`, [...jsonHeaders(), ...bearer(token)], body, signal))?.value;
   }
 
-  async logout(sessionToken: SessionToken): Promise<unknown> {
+  async logout(sessionToken: SessionToken, signal?: AbortSignal): Promise<unknown> {
     if (sessionToken == null) return undefined;
-    const token = await this.staffToken();
-    return (await this.send('DELETE', `${this.staffBase}/Login/${enc(sessionToken)}`, [...jsonHeaders(), ...bearer(token)]))?.value;
+    const token = await this.staffToken(signal);
+    return (await this.send('DELETE', `${this.staffBase}/Login/${enc(sessionToken)}`, [...jsonHeaders(), ...bearer(token)], undefined, signal))?.value;
   }
 
   private async staffQuery(path: string, sessionToken: SessionToken, withJson: boolean, signal?: AbortSignal): Promise<JsonMap> {
@@ -206,8 +206,10 @@ export class ApiConnection {
     this.staffQuery('/Attendance/GetAttendance?days=7', sessionToken, false, signal);
   getLastAttendance = (sessionToken: SessionToken, signal?: AbortSignal): Promise<JsonMap> =>
     this.staffQuery('/Attendance/GetLastAttendance', sessionToken, false, signal);
-  getEmployeeInfo = (sessionToken: SessionToken): Promise<JsonMap> => this.staffQuery('/Attendance/EmpInfo', sessionToken, true);
-  getEmployeePic = (sessionToken: SessionToken): Promise<JsonMap> => this.staffQuery('/Attendance/EmpPic', sessionToken, true);
+  getEmployeeInfo = (sessionToken: SessionToken, signal?: AbortSignal): Promise<JsonMap> =>
+    this.staffQuery('/Attendance/EmpInfo', sessionToken, true, signal);
+  getEmployeePic = (sessionToken: SessionToken, signal?: AbortSignal): Promise<JsonMap> =>
+    this.staffQuery('/Attendance/EmpPic', sessionToken, true, signal);
 
   async getLocation(sessionToken: SessionToken, signal?: AbortSignal): Promise<JsonMap | undefined> {
     if (sessionToken == null) return undefined;
@@ -242,8 +244,8 @@ export class ApiConnection {
 
   // ---- alerts service ------------------------------------------------------------------------
 
-  async getNotificationFirst(sessionToken: SessionToken): Promise<JsonMap | undefined> {
-    const token = await this.checkToken(...SERVICES_TOKEN);
+  async getNotificationFirst(sessionToken: SessionToken, signal?: AbortSignal): Promise<JsonMap | undefined> {
+    const token = await this.checkToken(...SERVICES_TOKEN, signal);
     const headers: Header[] = [
       ['Accept', 'application/json'],
       ...origin(),
@@ -251,12 +253,12 @@ export class ApiConnection {
       ...(sessionToken ? session(sessionToken) : []),
       ...bearer(token),
     ];
-    return this.getUrl(`${this.alertsBase}/GetAll/${enc(config.appId)}`, headers);
+    return this.getUrl(`${this.alertsBase}/GetAll/${enc(config.appId)}`, headers, signal);
   }
 
-  async getNotificationFast(sessionToken: SessionToken, time: string): Promise<JsonMap | undefined> {
+  async getNotificationFast(sessionToken: SessionToken, time: string, signal?: AbortSignal): Promise<JsonMap | undefined> {
     if (sessionToken == null) return undefined;
-    const token = await this.checkToken(...SERVICES_TOKEN);
+    const token = await this.checkToken(...SERVICES_TOKEN, signal);
     const headers: Header[] = [
       ['Accept', 'application/json'],
       ...origin(),
@@ -264,7 +266,7 @@ export class ApiConnection {
       ...session(sessionToken),
       ...bearer(token),
     ];
-    return this.getUrl(`${this.alertsBase}/GetAfter?App=${enc(config.appId)}&Date=${enc(time)}`, headers);
+    return this.getUrl(`${this.alertsBase}/GetAfter?App=${enc(config.appId)}&Date=${enc(time)}`, headers, signal);
   }
 }
 

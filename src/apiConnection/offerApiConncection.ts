@@ -10,8 +10,9 @@ export class apiConnection {
   readonly offersBase = `${config.apiHost}/ServicesAPI/offers`;
   readonly inner = new ApiConnection();
 
-  getOffersFast = (): Promise<JsonMap> => wrappedGet(this.inner, `${this.offersBase}/GetOffersFast`);
-  getOffersFastAfter = (time: string): Promise<JsonMap> => wrappedGet(this.inner, `${this.offersBase}/GetAfterFast/${enc(time)}`);
-  getClassification = (): Promise<JsonMap> => wrappedGet(this.inner, `${this.offersBase}/getclassif`);
+  getOffersFast = (signal?: AbortSignal): Promise<JsonMap> => wrappedGet(this.inner, `${this.offersBase}/GetOffersFast`, signal);
+  getOffersFastAfter = (time: string, signal?: AbortSignal): Promise<JsonMap> =>
+    wrappedGet(this.inner, `${this.offersBase}/GetAfterFast/${enc(time)}`, signal);
+  getClassification = (signal?: AbortSignal): Promise<JsonMap> => wrappedGet(this.inner, `${this.offersBase}/getclassif`, signal);
   getOfferById = (id: string | number): Promise<JsonMap> => wrappedGet(this.inner, `${this.offersBase}/GetOffer/${enc(id)}`);
 }

@@ -186,6 +186,9 @@ function script(replies: Partial<Record<keyof OffersClient, Reply[]>>): { client
   return { client, calls };
 }
 
+/** Whether each call's signal (its last argument) has ended; a reply comes all the same, as a request that missed the end would. */
+const ended = (calls: unknown[][]): boolean[] => calls.map((args) => (args[args.length - 1] as AbortSignal | undefined)?.aborted === true);
+
 /** Stores the offers as the page writes them, each with its "url" key (null when it has no link). */
 const store = async (list: OfferMap[], last = '2024-03-01T10:00:00'): Promise<void> => {
   await (await p.jsonStores.open(OFFER_STORE)).setItem(
@@ -353,16 +356,45 @@ describe('time-outs', () => {
     jest.useFakeTimers({ now: new Date(2024, 2, 2, 9, 0) });
   });
 
-  test('opening over an empty store: the error page at 15 s, replaced by the content when it comes', async () => {
-    const page = pageWith(script({ getOffersFast: [{ after: 20_000, value: env([offer('1')]) }] }).client);
+  test('opening over an empty store: the error page at 15 s, when the request is ended; the late answer changes nothing', async () => {
+    const { client, calls } = script({ getOffersFast: [{ after: 20_000, value: env([offer('1')]) }] });
+    const page = pageWith(client);
     page.initState();
     await jest.advanceTimersByTimeAsync(14_999);
     expect(page.getSnapshot()).toMatchObject({ loading: true, error: false });
+    expect(ended(calls.getOffersFast)).toEqual([false]);
     await jest.advanceTimersByTimeAsync(1);
     expect(page.getSnapshot()).toMatchObject({ loading: false, error: true });
+    expect(ended(calls.getOffersFast)).toEqual([true]);
     await jest.advanceTimersByTimeAsync(5_000);
-    expect(page.getSnapshot()).toMatchObject({ loading: false, error: false });
-    expect(ids(page.getSnapshot().offersShown)).toEqual(['1']);
+    expect(page.getSnapshot()).toMatchObject({ loading: false, error: true, offersShown: [] });
+  });
+
+  test('the retry\'s request is ended at its 10 s, one replaced by a retry tapped again at once, and the last when the page closes', async () => {
+    const { client, calls } = script({ getOffersFast: ['hang', 'hang', 'hang'] });
+    const page = pageWith(client);
+    void page.retry();
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(ended(calls.getOffersFast)).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ended(calls.getOffersFast)).toEqual([true]);
+    void page.retry();
+    await jest.advanceTimersByTimeAsync(0);
+    void page.retry();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ended(calls.getOffersFast)).toEqual([true, true, false]);
+    page.dispose();
+    expect(ended(calls.getOffersFast)).toEqual([true, true, true]);
+  });
+
+  test('both classification requests stay open past the 3 s, and end when the page closes', async () => {
+    const { client, calls } = script({ getClassification: ['hang', 'hang'] });
+    const page = pageWith(client);
+    page.startClassLoad();
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(ended(calls.getClassification)).toEqual([false, false]);
+    page.dispose();
+    expect(ended(calls.getClassification)).toEqual([true, true]);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../apiConnection/ApiConnection';
 import type { OfferCache } from '../cache/OfferCache';
 import { StateHolder } from '../template/pageState';
-import { isTimeout, withTimeout } from '../template/timeouts';
+import { isTimeout, PageLoads, withTimeout } from '../template/timeouts';
 import { searchOffers } from './offerSearch';
 import type { OfferMap, OfferStorage } from './offerStore';
 import {
@@ -37,11 +37,11 @@ export type OfferSnapshot = {
   tab: 0 | 1;
 };
 
-/** The calls of the offers client; a failed request rejects. */
+/** The calls of the offers client; a failed request rejects. `signal` ends a request once nobody waits for it. */
 export type OffersClient = {
-  getOffersFast(): Promise<JsonMap>;
-  getOffersFastAfter(time: string): Promise<JsonMap>;
-  getClassification(): Promise<JsonMap>;
+  getOffersFast(signal?: AbortSignal): Promise<JsonMap>;
+  getOffersFastAfter(time: string, signal?: AbortSignal): Promise<JsonMap>;
+  getClassification(signal?: AbortSignal): Promise<JsonMap>;
 };
 
 export type OfferDeps = {
@@ -80,6 +80,7 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
   private unsaved = false;
   private classFilled = false;
   private started = false;
+  private readonly loads = new PageLoads();
   /** The tabs' lists as the last load left them, before any search; each keystroke filters these. */
   private full: Lists = { offersShown: [], discountsShown: [] };
 
@@ -103,7 +104,7 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
     this.shown = true;
     if (this.started) return;
     this.started = true;
-    withTimeout(this.getData(), FIRST_LOAD_MS).catch((e: unknown) => {
+    this.loads.run((signal) => this.getData(signal), FIRST_LOAD_MS).catch((e: unknown) => {
       if (!isTimeout(e)) return log('offers load failed', e);
       if (this.getSnapshot().offersShown.length === 0) this.setState({ loading: false, error: true });
     });
@@ -112,11 +113,12 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
 
   dispose(): void {
     this.shown = false;
+    this.loads.end();
   }
 
   /** The error page's retry: 10 s, after which the error page shows whatever the lists hold. */
   retry(): Promise<void> {
-    return withTimeout(this.getData(), RETRY_LOAD_MS).catch((e: unknown) => {
+    return this.loads.run((signal) => this.getData(signal), RETRY_LOAD_MS).catch((e: unknown) => {
       if (!isTimeout(e)) return log('offers load failed', e);
       this.setState({ loading: false, error: true });
     });
@@ -125,7 +127,7 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
   /** A tab tap, also on the selected tab: back to every classification, and the lists are rebuilt. */
   tapTab(index: 0 | 1): Promise<void> {
     this.setState({ tab: index, selectedClass: ALL_CLASSES });
-    return this.getData();
+    return this.getData(this.loads.closed);
   }
 
   /** Swiping changes the tab without a load. */
@@ -135,7 +137,7 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
 
   tapChip(value: string): Promise<void> {
     this.setState({ selectedClass: value });
-    return this.getData();
+    return this.getData(this.loads.closed);
   }
 
   changeSearch(text: string): void {
@@ -145,7 +147,7 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
 
   clearSearch(): Promise<void> {
     this.setState({ searchActive: false, searchText: '' });
-    return this.getData();
+    return this.getData(this.loads.closed);
   }
 
   /**
@@ -159,7 +161,7 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
     const text = s.searchText;
     if (text === '') {
       this.setState({ searchActive: false });
-      void this.getData();
+      void this.getData(this.loads.closed);
     } else {
       const found = searchOffers(this.full[key], text, (e) => matchesClass(e, s.selectedClass));
       this.setState({ searchActive: true, noResults: found.length === 0, [key]: found });
@@ -167,8 +169,12 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
     this.setState({ loading: false });
   }
 
-  /** One load: the stored offers first, then what the service added or deleted since the last fetch. It never rejects. */
-  async getData(): Promise<void> {
+  /**
+   * One load: the stored offers first, then what the service added or deleted since the last fetch. It
+   * never rejects. Once `signal` ends (its time-out, a retry in its place, the page closed) its request
+   * ends and the load changes nothing more.
+   */
+  async getData(signal?: AbortSignal): Promise<void> {
     this.setState({ loading: true, noResults: false });
     const { storage } = this.deps;
     const client = this.deps.newClient();
@@ -193,9 +199,10 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
       } else {
         this.offerList = records;
       }
-      if (this.offerList.length > 0) await this.updateStored(client, last, refresh);
-      else await this.loadAll(client);
+      if (this.offerList.length > 0) await this.updateStored(client, last, refresh, signal);
+      else await this.loadAll(client, signal);
     } catch (e) {
+      if (signal?.aborted) return;
       log('offers load failed', e);
       if (this.offerList.length === 0) this.setState({ error: true });
     }
@@ -203,18 +210,19 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
   }
 
   /** Shows the held offers at once, then applies the service's additions and deletions. */
-  private async updateStored(client: OffersClient, last: string, refresh: boolean): Promise<void> {
+  private async updateStored(client: OffersClient, last: string, refresh: boolean, signal?: AbortSignal): Promise<void> {
     const selected = this.getSnapshot().selectedClass;
     const held = splitStored(this.offerList, selected);
     this.showLists(held.offers, held.discounts, { loading: false, error: false });
 
     let raw: unknown;
     try {
-      raw = last === '' || refresh ? await client.getOffersFast() : await client.getOffersFastAfter(last);
+      raw = last === '' || refresh ? await client.getOffersFast(signal) : await client.getOffersFastAfter(last, signal);
     } catch (e) {
-      log('offers request failed', e);
+      if (!signal?.aborted) log('offers request failed', e);
       return;
     }
+    if (signal?.aborted) return;
     const answer = readAnswer(raw);
     if (answer === null || answer.status !== 0) return;
 
@@ -255,15 +263,17 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
   }
 
   /** Nothing held: all offers, which replace both tabs. */
-  private async loadAll(client: OffersClient): Promise<void> {
+  private async loadAll(client: OffersClient, signal?: AbortSignal): Promise<void> {
     let raw: unknown;
     try {
-      raw = await client.getOffersFast();
+      raw = await client.getOffersFast(signal);
     } catch (e) {
+      if (signal?.aborted) return;
       log('offers request failed', e);
       this.setState({ error: true, loading: false });
       return;
     }
+    if (signal?.aborted) return;
     const answer = readAnswer(raw);
     if (answer === null) {
       this.setState({ error: true, loading: false });
@@ -311,19 +321,26 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
     if (addedOn !== null) await storage.setLastOffer(addedOn).catch((e: unknown) => log('lastOffer not written', e));
   }
 
-  /** Sends the classification request once, and once more when it has not answered within 3 s. */
+  /**
+   * Sends the classification request once, and once more when it has not answered within 3 s; both
+   * stay open, as either answer fills the strip, until the page closes.
+   */
   startClassLoad(): void {
-    const first = this.getClass();
+    const closed = this.loads.closed;
+    const first = this.getClass(closed);
     withTimeout(first, CLASS_LOAD_MS).catch((e: unknown) => {
-      if (isTimeout(e)) void this.getClass().catch((err: unknown) => log('classifications failed', err));
-      else log('classifications failed', e);
+      if (closed.aborted) return;
+      if (!isTimeout(e)) return log('classifications failed', e);
+      void this.getClass(closed).catch((err: unknown) => {
+        if (!closed.aborted) log('classifications failed', err);
+      });
     });
     first.catch(() => undefined);
   }
 
   /** The strip is filled once, from whichever answer comes first. */
-  async getClass(): Promise<void> {
-    const answer = await this.deps.newClient().getClassification();
+  async getClass(signal?: AbortSignal): Promise<void> {
+    const answer = await this.deps.newClient().getClassification(signal);
     if (this.classFilled) return;
     this.classFilled = true;
     const data = Array.isArray(answer.data) ? answer.data.filter(isJsonObject) : [];

@@ -68,3 +68,42 @@ export async function timeoutThenResend<T>(send: AbortableWork<T>, firstMs: numb
 }
 
 export const isTimeout = (e: unknown): e is TimeoutError => e instanceof TimeoutError;
+
+/**
+ * A page's loads: each ends at its own time-out; a new one ends the one it replaces (a retry tapped
+ * again); closing the page ends them all. So no request of the page holds a connection once nobody
+ * waits for it.
+ */
+export class PageLoads {
+  private readonly page = new AbortController();
+  private current: AbortController | null = null;
+
+  /** `work` under `ms`; the load before it is ended first. */
+  run<T>(work: AbortableWork<T>, ms: number): Promise<T> {
+    return this.start((signal) => withTimeout(work, ms, signal));
+  }
+
+  /** A load that sets its own time-outs, or has none; the load before it is ended first. */
+  start<T>(work: AbortableWork<T>): Promise<T> {
+    this.current?.abort();
+    const own = linkedAbort(this.page.signal);
+    this.current = own;
+    const done = (): void => {
+      // A load that has ended is no longer there to be replaced.
+      if (this.current === own) this.current = null;
+    };
+    const running = work(own.signal);
+    running.then(done, done);
+    return running;
+  }
+
+  /** For work beside the loads and without a time-out of its own: it ends only with the page. */
+  get closed(): AbortSignal {
+    return this.page.signal;
+  }
+
+  /** The page has closed. */
+  end(): void {
+    this.page.abort();
+  }
+}

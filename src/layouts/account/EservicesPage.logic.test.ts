@@ -4,6 +4,7 @@ import { startTestBackend } from '../../testing/backend';
 import type { TestBackend } from '../../testing/backend';
 import type { EservicesDeps, EservicesState, ServicesClient } from './EservicesPage.logic';
 import { getServicesNew, initialEservicesState, orderServices, retryServicesLoad, startServicesLoad } from './EservicesPage.logic';
+import { PageLoads } from '../../template/timeouts';
 
 const svc = (id: number, orders: unknown, extra: JsonMap = {}): JsonMap => ({ id, status: 1, iS_FOLDER: 1, orders, title: `s${id}`, ...extra });
 const ids = (items: JsonMap[] | undefined): unknown[] => (items ?? []).map((i) => i.id);
@@ -40,24 +41,28 @@ function harness(loads: [citizens: Answer, employees: Answer][]) {
   let state: EservicesState = { ...initialEservicesState };
   const homes: string[] = [];
   const asked: string[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
   let open = true;
   let n = 0;
-  const reply = (a: Answer, what: string): Promise<JsonMap> => {
+  const reply = (a: Answer, what: string, signal?: AbortSignal): Promise<JsonMap> => {
     asked.push(what);
+    signals.push(signal);
     if (a === 'hang') return new Promise(() => undefined);
     return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
   };
   const deps: EservicesDeps = {
     newClient: (): ServicesClient => {
       const [c, e] = loads[Math.min(n++, loads.length - 1)];
-      return { getCitizenServices: () => reply(c, 'citizens'), getEmployeeServices: () => reply(e, 'employees') };
+      return { getCitizenServices: (signal) => reply(c, 'citizens', signal), getEmployeeServices: (signal) => reply(e, 'employees', signal) };
     },
     openHome: (m) => homes.push(m),
     isOpen: () => open,
     update: (patch) => (state = { ...state, ...patch }),
     current: () => state,
   };
-  return { deps, homes, asked, state: () => state, close: () => (open = false) };
+  /** Whether each request's signal has ended; a reply comes all the same, as a request that missed the end would. */
+  const ended = (): boolean[] => signals.map((x) => x?.aborted === true);
+  return { deps, homes, asked, ended, state: () => state, close: () => (open = false) };
 }
 
 describe('the load', () => {
@@ -142,22 +147,53 @@ describe('the time-outs', () => {
     expect(h.state()).toMatchObject({ loading: false, error: true });
   });
 
-  test('tabs already up when the 30 seconds expire stay up', async () => {
+  test('the first load is ended as the second goes, and its late answer changes nothing; tabs up when the 30 seconds expire stay up', async () => {
     const h = harness([
+      [ok([svc(1, 1)]), ok([svc(9, 1)])],
       [ok([svc(1, 1)]), ok([svc(2, 1)])],
-      ['hang', 'hang'],
     ]);
+    let first = true;
     const d = { ...h.deps, newClient: () => {
       const c = h.deps.newClient();
-      // the first load answers only after 15 s, while the second hangs
-      return { getCitizenServices: () => new Promise<JsonMap>((r) => setTimeout(() => void c.getCitizenServices().then(r), 15_000)), getEmployeeServices: c.getEmployeeServices };
+      if (!first) return c;
+      first = false;
+      // the first load's citizens answer only after 15 s, once its own 10 s have passed
+      return { getCitizenServices: (signal?: AbortSignal) => new Promise<JsonMap>((r) => setTimeout(() => void c.getCitizenServices(signal).then(r), 15_000)), getEmployeeServices: c.getEmployeeServices };
     } };
     void startServicesLoad(d);
-    await jest.advanceTimersByTimeAsync(15_000);
+    await jest.advanceTimersByTimeAsync(10_000);
     expect(h.state()).toMatchObject({ loading: false, error: false });
+    expect(ids(h.state().employees)).toEqual([2]);
+    await jest.advanceTimersByTimeAsync(5_000);
+    // The first load's citizens request went out with the signal that had ended at 10 s; nothing more of it is asked.
+    expect(h.asked).toEqual(['citizens', 'employees', 'citizens']);
+    expect(h.ended()).toEqual([false, false, true]);
     await jest.advanceTimersByTimeAsync(30_000);
     expect(h.state()).toMatchObject({ loading: false, error: false });
     expect(ids(h.state().employees)).toEqual([2]);
+  });
+
+  test('the requests end at the 10 s, the second load\'s at its 30 s more, a retry\'s at its 10 s, and the last when the page closes', async () => {
+    const h = harness([['hang', 'hang']]);
+    const loads = new PageLoads();
+    void startServicesLoad(h.deps, loads);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(h.ended()).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.ended()).toEqual([true, false]);
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(h.ended()).toEqual([true, false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.ended()).toEqual([true, true]);
+    void retryServicesLoad(h.deps, loads);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(h.ended()).toEqual([true, true, false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.ended()).toEqual([true, true, true]);
+    void retryServicesLoad(h.deps, loads);
+    await jest.advanceTimersByTimeAsync(0);
+    loads.end();
+    expect(h.ended()).toEqual([true, true, true, true]);
   });
 
   test('the retry keeps the error view until an employees answer clears it, and restores it after 10 s without one', async () => {

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../apiConnection/ApiConnection';
 import { drawableItems } from '../../cache/listItems';
-import { isTimeout, timeoutThenResend, withTimeout } from '../../template/timeouts';
+import { isTimeout, PageLoads, timeoutThenResend } from '../../template/timeouts';
 import { isJsonObject } from '../../cache/fields';
 
 /** One service of the services and offers service, used as it came. */
@@ -26,10 +26,10 @@ export const initialEservicesState: EservicesState = {
   error: false,
 };
 
-/** The two calls of the services client; a failed request rejects. */
+/** The two calls of the services client; a failed request rejects. `signal` ends a request once nobody waits for it. */
 export type ServicesClient = {
-  getCitizenServices(): Promise<JsonMap>;
-  getEmployeeServices(): Promise<JsonMap>;
+  getCitizenServices(signal?: AbortSignal): Promise<JsonMap>;
+  getEmployeeServices(signal?: AbortSignal): Promise<JsonMap>;
 };
 
 export type EservicesDeps = {
@@ -97,11 +97,16 @@ async function ask(call: () => Promise<JsonMap>): Promise<Outcome> {
   return answer.data == null ? { kind: 'noData' } : { kind: 'list', items: orderServices(answer.data) };
 }
 
-/** One load: the citizens' services, then the employees'. Only the employees' answer ends the loading view. */
-export async function getServicesNew(deps: EservicesDeps): Promise<void> {
+/**
+ * One load: the citizens' services, then the employees'. Only the employees' answer ends the loading
+ * view. Once `signal` ends (the load's time-out, a load in its place, the page closed) its request
+ * ends and the load changes nothing more.
+ */
+export async function getServicesNew(deps: EservicesDeps, signal?: AbortSignal): Promise<void> {
   const client = deps.newClient();
 
-  const citizens = await ask(() => client.getCitizenServices());
+  const citizens = await ask(() => client.getCitizenServices(signal));
+  if (signal?.aborted) return;
   if (citizens.kind === 'failed') {
     deps.update({ error: true });
     return;
@@ -114,7 +119,8 @@ export async function getServicesNew(deps: EservicesDeps): Promise<void> {
     deps.openHome(citizens.message);
   }
 
-  const employees = await ask(() => client.getEmployeeServices());
+  const employees = await ask(() => client.getEmployeeServices(signal));
+  if (signal?.aborted) return;
   if (employees.kind === 'failed') {
     deps.update({ error: true });
     return;
@@ -134,13 +140,14 @@ export async function getServicesNew(deps: EservicesDeps): Promise<void> {
 }
 
 /**
- * The first load: 10 s, then a second load under 30 s while the first goes on. When those expire
- * too, the error view shows unless the tabs are already up: one list alone (the other request
- * never answered) would otherwise leave the loading view on screen for good.
+ * The first load: 10 s, then a second load under 30 s, which ends the first one's request. When it
+ * expires too, the error view shows unless the tabs are already up: one list alone (the other request
+ * never answered) would otherwise leave the loading view on screen for good. `loads` are the page's,
+ * which end with it.
  */
-export async function startServicesLoad(deps: EservicesDeps): Promise<void> {
+export async function startServicesLoad(deps: EservicesDeps, loads = new PageLoads()): Promise<void> {
   try {
-    await timeoutThenResend(() => getServicesNew(deps), FIRST_LOAD_MS, SECOND_LOAD_MS);
+    await loads.start((outer) => timeoutThenResend((signal) => getServicesNew(deps, signal), FIRST_LOAD_MS, SECOND_LOAD_MS, outer));
   } catch (e) {
     if (!isTimeout(e)) throw e;
     const s = deps.current();
@@ -149,9 +156,9 @@ export async function startServicesLoad(deps: EservicesDeps): Promise<void> {
 }
 
 /** The error view's retry: the error view stays until an employees' answer clears it. */
-export async function retryServicesLoad(deps: EservicesDeps): Promise<void> {
+export async function retryServicesLoad(deps: EservicesDeps, loads = new PageLoads()): Promise<void> {
   try {
-    await withTimeout(getServicesNew(deps), RETRY_LOAD_MS);
+    await loads.run((signal) => getServicesNew(deps, signal), RETRY_LOAD_MS);
   } catch (e) {
     if (!isTimeout(e)) throw e;
     deps.update({ loading: false, error: true });

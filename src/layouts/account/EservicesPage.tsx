@@ -20,6 +20,7 @@ import { page, registerPage } from '../../template/routes';
 import { useTheme } from '../../themes/ThemeContext';
 import type { EservicesDeps, EservicesState, ServiceItem } from './EservicesPage.logic';
 import { initialEservicesState, opensOffers, retryServicesLoad, startServicesLoad } from './EservicesPage.logic';
+import { PageLoads } from '../../template/timeouts';
 import { launchURL } from '../../template/launchURL';
 import { PageTabs } from '../../template/PageTabs';
 import { TabPager } from '../../template/TabPager';
@@ -56,6 +57,8 @@ export function EservicesPage({ params }: PageProps<'EservicesPage'>): React.JSX
   const stateRef = useRef(state);
   const open = useRef(true);
   const closeSheetOnReturn = useRef(false);
+  // The page's loads: a retry ends the load it replaces, and closing the page ends the last.
+  const loads = useRef<PageLoads | undefined>(undefined);
 
   const deps = useMemo<EservicesDeps>(
     () => ({
@@ -77,9 +80,12 @@ export function EservicesPage({ params }: PageProps<'EservicesPage'>): React.JSX
     void checkLogin().then((s) => open.current && setSignedIn(s));
     setLanguage(globals.appLanguage);
     setBrightness(globals.appBrightness);
-    void startServicesLoad(deps);
+    const own = new PageLoads();
+    loads.current = own;
+    void startServicesLoad(deps, own);
     return () => {
       open.current = false;
+      own.end();
     };
   }, [deps]);
 
@@ -156,7 +162,7 @@ export function EservicesPage({ params }: PageProps<'EservicesPage'>): React.JSX
 
   let body: React.JSX.Element;
   if (state.error) {
-    body = <ErrorPage button={<RetryButton label={english ? 'update' : t.update} onPress={() => void retryServicesLoad(deps)} />} />;
+    body = <ErrorPage button={<RetryButton label={english ? 'update' : t.update} onPress={() => void retryServicesLoad(deps, loads.current)} />} />;
   } else if (state.loading) {
     body = <LoadPage />;
   } else {

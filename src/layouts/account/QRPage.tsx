@@ -46,9 +46,11 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
 
   useEffect(() => {
     let open = true;
+    // Its request ends when the page closes or a retry replaces this load.
+    const abort = new AbortController();
     setLoading(true);
     setFailed(false);
-    void loadWorkCard((token) => api.getEmployeeInfo(token)).then((got) => {
+    void loadWorkCard((token) => api.getEmployeeInfo(token, abort.signal)).then((got) => {
       if (!open) return;
       if (got.kind === 'card') {
         setEmployee(got.card.employee);
@@ -60,6 +62,7 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
     });
     return () => {
       open = false;
+      abort.abort();
     };
   }, [api, loads]);
 

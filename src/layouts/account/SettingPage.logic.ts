@@ -39,9 +39,9 @@ export const initialSettingState: SettingState = {
 
 /** The three staff calls the page makes; each answers an empty map when its request fails. */
 export type StaffCalls = {
-  getEmployeeInfo(sessionToken: string): Promise<JsonMap>;
-  getEmployeePic(sessionToken: string): Promise<JsonMap>;
-  logout(sessionToken: string): Promise<unknown>;
+  getEmployeeInfo(sessionToken: string, signal?: AbortSignal): Promise<JsonMap>;
+  getEmployeePic(sessionToken: string, signal?: AbortSignal): Promise<JsonMap>;
+  logout(sessionToken: string, signal?: AbortSignal): Promise<unknown>;
 };
 
 export type SettingDeps = {
@@ -79,8 +79,11 @@ async function answerOf(call: () => Promise<JsonMap>): Promise<{ status: unknown
   return { status: answer.result.status, message: answer.result.message, data: answer.data };
 }
 
-/** The stored name and label, then the employee's data; the placeholders stay wherever an answer is missing. */
-export async function getName(deps: SettingDeps): Promise<void> {
+/**
+ * The stored name and label, then the employee's data; the placeholders stay wherever an answer is
+ * missing. `signal` ends the requests once the page has closed.
+ */
+export async function getName(deps: SettingDeps, signal?: AbortSignal): Promise<void> {
   const prefs = await openPrefs();
   const name = prefs.getString('name') ?? '';
   deps.update({ name, signLabel: name === '' ? deps.table.signin : deps.table.signOut });
@@ -90,19 +93,19 @@ export async function getName(deps: SettingDeps): Promise<void> {
   }
   deps.update({ loading: true });
   try {
-    await employeeData(deps);
+    await employeeData(deps, signal);
   } finally {
     // Whatever is missing keeps its placeholder; the card never stays on its loading shimmer.
     deps.update({ loading: false });
   }
 }
 
-async function employeeData(deps: SettingDeps): Promise<void> {
+async function employeeData(deps: SettingDeps, signal?: AbortSignal): Promise<void> {
   const token = await sessionToken();
   if (token === null) return;
 
-  const info = await answerOf(() => deps.api.getEmployeeInfo(token));
-  if (info === null) return;
+  const info = await answerOf(() => deps.api.getEmployeeInfo(token, signal));
+  if (info === null || signal?.aborted) return;
   if (info.status === 0) {
     if (!isJsonObject(info.data)) return;
     deps.update({ fullName: field(info.data, 'fullName'), fullNameEn: field(info.data, 'fullNameEn'), jobName: field(info.data, 'jobName') });
@@ -110,8 +113,8 @@ async function employeeData(deps: SettingDeps): Promise<void> {
     deps.update({ fullName: info.message == null ? null : String(info.message) });
   }
 
-  const pic = await answerOf(() => deps.api.getEmployeePic(token));
-  if (pic === null) return;
+  const pic = await answerOf(() => deps.api.getEmployeePic(token, signal));
+  if (pic === null || signal?.aborted) return;
   if (pic.status === 0 && isJsonObject(pic.data)) deps.update({ picture: field(pic.data, 'picture') });
 }
 
@@ -150,14 +153,15 @@ async function clearName(deps: SettingDeps): Promise<void> {
  * forgets the user: the notification and offers stores, the secure store and every preference go, except the
  * device binding `tmpToken`. Without an answer nothing is cleared and the error view shows.
  */
-export async function logout(deps: SettingDeps): Promise<void> {
+export async function logout(deps: SettingDeps, signal?: AbortSignal): Promise<void> {
   const prefs = await openPrefs();
   const token = await sessionToken();
   if (token === null) return;
 
   let answer: unknown;
   try {
-    answer = await timeoutThenResend(() => deps.api.logout(token), LOGOUT_FIRST_MS);
+    // The first request is ended as its resend goes, so it holds no connection the resend needs.
+    answer = await timeoutThenResend((s) => deps.api.logout(token, s), LOGOUT_FIRST_MS, undefined, signal);
   } catch {
     answer = undefined;
   }
@@ -183,7 +187,8 @@ export async function logout(deps: SettingDeps): Promise<void> {
 
 /** The error view's button: the sign-out once more, under 10 seconds; past them the error view simply stays. */
 export function retryLogout(deps: SettingDeps): void {
-  void withTimeout(logout(deps), LOGOUT_RETRY_MS).catch(() => undefined);
+  // Past them nobody waits: the request is ended, and the sign-out counts as unanswered.
+  void withTimeout((signal) => logout(deps, signal), LOGOUT_RETRY_MS).catch(() => undefined);
 }
 
 /** The contact address with a one-space subject and body. */

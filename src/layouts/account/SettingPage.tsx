@@ -44,11 +44,14 @@ export function SettingPage(_props: PageProps<'SettingPage'>): React.JSX.Element
 
   useEffect(() => {
     open.current = true;
-    void getName(deps);
+    // The employee's data is asked for this visit only: closing the page ends its requests.
+    const abort = new AbortController();
+    void getName(deps, abort.signal);
     setLanguage(globals.appLanguage);
     void getCurrentAppTheme(themeProvider, deps.update);
     return () => {
       open.current = false;
+      abort.abort();
     };
     // Runs once, when the page opens: nothing is reloaded while it stays open.
     // eslint-disable-next-line react-hooks/exhaustive-deps

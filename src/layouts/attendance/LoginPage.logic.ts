@@ -4,6 +4,7 @@ import type { Prefs, SecureStore } from '../../platform';
 import type { DevicePlatform, DevicePort } from '../../platform/device/types';
 import type { PushPort } from '../../platform/push/types';
 import { globals, openPrefs } from '../../template/globals';
+import type { AbortableWork } from '../../template/timeouts';
 import { timeoutThenResend, withTimeout } from '../../template/timeouts';
 import { filledText as filled } from '../../lib/text';
 import { fingerprintTexts } from './texts';
@@ -53,8 +54,11 @@ export const osValue = (platform: DevicePlatform): 'IOS' | 'android' => (platfor
 
 type FlatAnswer = { status?: unknown; message?: unknown; additionalinformation?: unknown };
 
-/** The answer of a request that gets 5 seconds and is then sent once more; a failure is no answer. */
-async function ask(send: () => Promise<unknown>): Promise<FlatAnswer | undefined> {
+/**
+ * The answer of a request that gets 5 seconds and is then sent once more, the first one ended as the
+ * second goes; a failure is no answer.
+ */
+async function ask(send: AbortableWork<unknown>): Promise<FlatAnswer | undefined> {
   try {
     const answer = await timeoutThenResend(send, REQUEST_MS);
     return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as FlatAnswer) : undefined;
@@ -77,7 +81,7 @@ async function withdrawSignIn({ api, prefs, secureStore }: LoginDeps): Promise<v
   await secureStore.delete('sessionToken');
   if (token === null) return;
   try {
-    await withTimeout(api.logout(token), REQUEST_MS);
+    await withTimeout((signal) => api.logout(token, signal), REQUEST_MS);
   } catch {
     // the session then runs out at the service by itself
   }
@@ -94,7 +98,7 @@ export async function signIn(userName: string, password: string, deps: LoginDeps
   const deviceId = (await device.deviceId()) ?? 'null';
   const os = osValue(device.platform);
 
-  const answer = await ask(() => api.login(userName, password, os, deviceId));
+  const answer = await ask((signal) => api.login(userName, password, os, deviceId, signal));
   if (!answer) return failed(loginTexts.noAnswer);
   if (answer.status !== 0) return failed(filled(answer.message) ?? loginTexts.noAnswer);
 
@@ -132,7 +136,7 @@ export async function signIn(userName: string, password: string, deps: LoginDeps
     return failed(loginTexts.boundToOtherUser);
   }
 
-  const update = await ask(() => api.updateToken(pushToken, userName, os));
+  const update = await ask((signal) => api.updateToken(pushToken, userName, os, signal));
   // No answer is a failed update too: otherwise the user would be left signed in on the sign-in page, unregistered and untold.
   if (!update) {
     void prefs.setBool('hideWelcome', true);

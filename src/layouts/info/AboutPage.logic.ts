@@ -18,18 +18,25 @@ function pageContent(answer: JsonMap): string | undefined {
 
 /**
  * The two content pages, one after the other. The loading view ends when both were answered; a
- * failed request ends it on the error view, whose retry runs the load again.
+ * failed request ends it on the error view, whose retry runs the load again. Once `signal` ends (the
+ * page closed, or a retry took the load's place) its request ends and the load changes nothing more.
  */
 export async function getData(
-  api: { getAboutZUL(): Promise<JsonMap>; getZULMsg(): Promise<JsonMap> },
+  api: { getAboutZUL(signal?: AbortSignal): Promise<JsonMap>; getZULMsg(signal?: AbortSignal): Promise<JsonMap> },
   update: (patch: AboutTexts & { loading?: boolean; error?: boolean }) => void,
+  signal?: AbortSignal,
 ): Promise<void> {
   try {
-    const about = pageContent(await api.getAboutZUL());
+    const aboutAnswer = await api.getAboutZUL(signal);
+    if (signal?.aborted) return;
+    const about = pageContent(aboutAnswer);
     if (about !== undefined) update({ about });
-    const objectives = pageContent(await api.getZULMsg());
+    const objectivesAnswer = await api.getZULMsg(signal);
+    if (signal?.aborted) return;
+    const objectives = pageContent(objectivesAnswer);
     if (objectives !== undefined) update({ objectives });
   } catch (e) {
+    if (signal?.aborted) return;
     logFailure('about page:', e);
     update({ loading: false, error: true });
     return;

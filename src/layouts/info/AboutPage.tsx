@@ -38,14 +38,23 @@ export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
 
   const [error, setError] = useState(false);
   const open = useRef(true);
+  // The running load: a retry ends it, as does closing the page.
+  const running = useRef<AbortController | null>(null);
 
   const load = useCallback(() => {
-    void getData(globals.api, ({ loading: l, error: e, ...patch }) => {
-      if (!open.current) return;
-      if (Object.keys(patch).length > 0) setTexts((s) => ({ ...s, ...patch }));
-      if (l !== undefined) setLoading(l);
-      if (e !== undefined) setError(e);
-    });
+    running.current?.abort();
+    const own = new AbortController();
+    running.current = own;
+    void getData(
+      globals.api,
+      ({ loading: l, error: e, ...patch }) => {
+        if (!open.current) return;
+        if (Object.keys(patch).length > 0) setTexts((s) => ({ ...s, ...patch }));
+        if (l !== undefined) setLoading(l);
+        if (e !== undefined) setError(e);
+      },
+      own.signal,
+    );
   }, []);
 
   useEffect(() => {
@@ -55,6 +64,7 @@ export function AboutPage(_props: PageProps<'AboutPage'>): React.JSX.Element {
     load();
     return () => {
       open.current = false;
+      running.current?.abort();
     };
   }, [load]);
 

@@ -8,14 +8,20 @@ type Reply = { after: number; value?: unknown; error?: true } | 'hang';
 
 const ok = (data: unknown): Record<string, unknown> => ({ result: { status: 0, message: '' }, data });
 
-function adPage(...replies: Reply[]): AdPage_State & { calls: () => number } {
+/** A reply comes even once its signal has ended, as a request that missed the end would. */
+function adPage(...replies: Reply[]): AdPage_State & { calls: () => number; ended: () => boolean[] } {
   let calls = 0;
-  const getAds = (): Promise<never> => {
+  const signals: (AbortSignal | undefined)[] = [];
+  const getAds = (_count: number, signal?: AbortSignal): Promise<never> => {
+    signals.push(signal);
     const r = replies[calls++] ?? 'hang';
     if (r === 'hang') return new Promise<never>(() => undefined);
     return new Promise<never>((resolve, reject) => setTimeout(() => (r.error ? reject(new Error('no access token')) : resolve(r.value as never)), r.after));
   };
-  return Object.assign(new AdPage_State({ api: { getAds }, language: () => 'en' }), { calls: () => calls });
+  return Object.assign(new AdPage_State({ api: { getAds }, language: () => 'en' }), {
+    calls: () => calls,
+    ended: () => signals.map((x) => x?.aborted === true),
+  });
 }
 
 const view = (page: AdPage_State): string => {
@@ -55,28 +61,43 @@ test.each([
   expect(page.getSnapshot().language).toBe('en');
 });
 
-test('an answer after 20 s: the error view at 15 s, then the list', async () => {
+test('an answer after 20 s: the error view at 15 s, when the request is ended; the late answer changes nothing', async () => {
   const page = adPage({ after: 20_000, value: ok([{ id: 1 }]) });
   page.initState();
   await jest.advanceTimersByTimeAsync(14_999);
   expect(view(page)).toBe('loading');
+  expect(page.ended()).toEqual([false]);
   await jest.advanceTimersByTimeAsync(1);
   expect(view(page)).toBe('error');
+  expect(page.ended()).toEqual([true]);
   await jest.advanceTimersByTimeAsync(5_000);
-  expect(view(page)).toBe('list of 1');
+  expect(view(page)).toBe('error');
 });
 
-test('a retry whose answer comes after its 10 s still brings the list back', async () => {
-  const page = adPage({ after: 0, value: {} }, { after: 12_000, value: ok([{ id: 1 }]) });
+test('a retry unanswered in its 10 s is ended then, and its late answer changes nothing; a retry after it brings the list', async () => {
+  const page = adPage({ after: 0, value: {} }, { after: 12_000, value: ok([{ id: 1 }]) }, { after: 100, value: ok([{ id: 1 }]) });
   page.initState();
   await jest.advanceTimersByTimeAsync(0);
   expect(view(page)).toBe('error');
   page.retry();
   expect(page.calls()).toBe(2);
-  await jest.advanceTimersByTimeAsync(10_000);
+  await jest.advanceTimersByTimeAsync(9_999);
+  expect(page.ended()).toEqual([false, false]);
+  await jest.advanceTimersByTimeAsync(1);
   expect(view(page)).toBe('error');
+  expect(page.ended()).toEqual([false, true]);
   await jest.advanceTimersByTimeAsync(2_000);
+  expect(view(page)).toBe('error');
+  page.retry();
+  await jest.advanceTimersByTimeAsync(100);
   expect(view(page)).toBe('list of 1');
+});
+
+test('closing the page ends its request', async () => {
+  const page = adPage('hang');
+  page.initState();
+  page.dispose();
+  expect(page.ended()).toEqual([true]);
 });
 
 test('the development back end\'s advertisements', async () => {

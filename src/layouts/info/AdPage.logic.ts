@@ -1,7 +1,7 @@
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import { isJsonObject, noneReadable } from '../../cache';
 import { drawableItems } from '../../cache/listItems';
-import { isTimeout, withTimeout } from '../../template/timeouts';
+import { isTimeout, PageLoads } from '../../template/timeouts';
 import type { HomeItem, Language } from '../../template/sharedTypes';
 import { StateHolder } from '../../template/pageState';
 import { logFailure } from '../../lib/logFailure';
@@ -29,6 +29,7 @@ export type AdDeps = {
 /** The advertisements page's state: fetched on every opening, nothing kept on the device. */
 export class AdPage_State extends StateHolder<AdSnapshot> {
   private started = false;
+  private readonly loads = new PageLoads();
 
   constructor(private readonly deps: AdDeps) {
     super({ loading: true, language: 'ar', ads: [], error: false });
@@ -45,6 +46,7 @@ export class AdPage_State extends StateHolder<AdSnapshot> {
 
   dispose(): void {
     this.shown = false;
+    this.loads.end();
   }
 
   /** The error view's button. */
@@ -52,22 +54,24 @@ export class AdPage_State extends StateHolder<AdSnapshot> {
     this.load(AD_RETRY_MS);
   }
 
-  /** The load under a time-out whose expiry shows the error view; the load runs on and its end still counts. */
+  /** The load under a time-out whose expiry shows the error view and ends its request; a retry ends the load it replaces. */
   private load(ms: number): void {
-    withTimeout(this.getAdData(), ms).catch((e: unknown) => {
+    this.loads.run((signal) => this.getAdData(signal), ms).catch((e: unknown) => {
       if (isTimeout(e)) this.setState({ loading: false, error: true });
       else logFailure('advertisements load failed', e);
     });
   }
 
-  async getAdData(): Promise<void> {
+  async getAdData(signal?: AbortSignal): Promise<void> {
     let answer: unknown;
     try {
-      answer = await this.deps.api.getAds(AD_COUNT);
+      answer = await this.deps.api.getAds(AD_COUNT, signal);
     } catch {
-      this.setState({ error: true });
+      if (!signal?.aborted) this.setState({ error: true });
       return;
     }
+    // An ended load shows nothing: its time-out, or the load that replaced it, decides.
+    if (signal?.aborted) return;
     if (!isJsonObject(answer) || Object.keys(answer).length === 0) {
       this.setState({ error: true });
       return;

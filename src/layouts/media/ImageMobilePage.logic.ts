@@ -9,7 +9,7 @@ export const BACKGROUND_IMAGES = '/Media/MOBWP/';
 /** The phone backgrounds page's state: the backgrounds at every opening, nothing kept on the device. */
 export class ImageMobilePage_State extends ListPage_State {
   constructor(deps: { api: Pick<ApiConnection, 'getBG'>; language(): string }) {
-    super({ fetch: () => deps.api.getBG(), language: deps.language, firstLoadMs: FIRST_BACKGROUNDS_LOAD_MS, drawn: ['fileName'] });
+    super({ fetch: (signal) => deps.api.getBG(signal), language: deps.language, firstLoadMs: FIRST_BACKGROUNDS_LOAD_MS, drawn: ['fileName'] });
   }
 }
 

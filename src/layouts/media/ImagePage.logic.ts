@@ -9,6 +9,6 @@ export const GALLERY_IMAGES = '/Media/zulimages/';
 /** The photo gallery's state: the photos at every opening, nothing kept on the device. */
 export class ImagePage_State extends ListPage_State {
   constructor(deps: { api: Pick<ApiConnection, 'getMediaPhoto'>; language(): string }) {
-    super({ fetch: () => deps.api.getMediaPhoto(PHOTO_COUNT), language: deps.language, firstLoadMs: FIRST_IMAGE_LOAD_MS, drawn: ['url'] });
+    super({ fetch: (signal) => deps.api.getMediaPhoto(PHOTO_COUNT, signal), language: deps.language, firstLoadMs: FIRST_IMAGE_LOAD_MS, drawn: ['url'] });
   }
 }

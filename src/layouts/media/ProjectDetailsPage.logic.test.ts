@@ -56,19 +56,30 @@ test('an id that is no number asks for nothing and shows the error view', async 
   expect(view(page)).toBe('error');
 });
 
-test('a retry slower than 10 s leaves the error view, then its project replaces it', async () => {
-  const { page } = detailPage('12', { after: 0, value: {} }, { after: 1000, value: {} }, 'hang', { after: 9000, value: found({ name: 'late' }) });
+test('a retry slower than 10 s leaves the error view and its resend is ended then; the late project changes nothing', async () => {
+  const { page, signals } = detailPage('12', { after: 0, value: {} }, { after: 1000, value: {} }, 'hang', { after: 9000, value: found({ name: 'late' }) });
   page.initState();
   await jest.advanceTimersByTimeAsync(0);
   page.retry();
   await jest.advanceTimersByTimeAsync(1000);
   expect(view(page)).toBe('error');
   page.retry();
-  // Its first request goes unanswered; the resend at 3 s answers 12 s after the tap.
-  await jest.advanceTimersByTimeAsync(10_000);
+  // Its first request goes unanswered; the resend at 3 s would answer 12 s after the tap, although its signal has ended.
+  await jest.advanceTimersByTimeAsync(9_999);
+  expect(signals.map((s) => s?.aborted)).toEqual([false, false, true, false]);
+  await jest.advanceTimersByTimeAsync(1);
   expect(view(page)).toBe('error');
+  expect(signals.map((s) => s?.aborted)).toEqual([false, false, true, true]);
   await jest.advanceTimersByTimeAsync(2000);
-  expect(view(page)).toBe('project late');
+  expect(view(page)).toBe('error');
+});
+
+test('closing the page ends the request it waits for', async () => {
+  const { page, signals } = detailPage('12', 'hang');
+  page.initState();
+  await jest.advanceTimersByTimeAsync(0);
+  page.dispose();
+  expect(signals.map((s) => s?.aborted)).toEqual([true]);
 });
 
 test('sharing: nothing while no project is loaded, then a space, the name and the sentence', async () => {

@@ -1,7 +1,7 @@
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import { isJsonObject } from '../../cache';
 import type { Methods } from '../../template/Methods';
-import { isTimeout, timeoutThenResend, withTimeout } from '../../template/timeouts';
+import { isTimeout, PageLoads, timeoutThenResend } from '../../template/timeouts';
 import type { Brightness, HomeItem, Language } from '../../template/sharedTypes';
 import { shownText } from '../../lib/text';
 import { StateHolder } from '../../template/pageState';
@@ -48,6 +48,7 @@ export function shareText(item: HomeItem): string {
 /** The project detail page's state: one project fetched at every opening. */
 export class ProjectDetailsPage_State extends StateHolder<DetailSnapshot> {
   private started = false;
+  private readonly loads = new PageLoads();
 
   constructor(
     readonly projectId: string,
@@ -62,11 +63,12 @@ export class ProjectDetailsPage_State extends StateHolder<DetailSnapshot> {
     this.started = true;
     void this.getSetting().catch((e: unknown) => log('settings not read', e));
     this.setState({ loading: true });
-    void this.getData();
+    void this.loads.start((signal) => this.getData(signal));
   }
 
   dispose(): void {
     this.shown = false;
+    this.loads.end();
   }
 
   async getSetting(): Promise<void> {
@@ -76,26 +78,28 @@ export class ProjectDetailsPage_State extends StateHolder<DetailSnapshot> {
   }
 
   /** Never rejects: every outcome ends in the state. */
-  async getData(): Promise<void> {
+  async getData(signal?: AbortSignal): Promise<void> {
     const id = parseId(this.projectId);
     let answer: unknown = {};
     if (id !== null) {
       try {
         // The first request is ended as its resend goes, so it holds no connection the resend needs.
-        answer = await timeoutThenResend((signal) => this.deps.api.getProjectsID(id, signal), DETAIL_REQUEST_MS);
+        answer = await timeoutThenResend((signal) => this.deps.api.getProjectsID(id, signal), DETAIL_REQUEST_MS, undefined, signal);
       } catch (e) {
-        log('project request failed', e);
+        if (!signal?.aborted) log('project request failed', e);
       }
     }
+    // An ended load (the page closed, a retry in its place, the retry's own 10 s) changes nothing.
+    if (signal?.aborted) return;
     const item = firstItem(answer);
     // An answer without a project (a removed one, a malformed answer) has nothing to show either.
     if (item === null) this.setState({ error: true });
     else this.setState({ item, loading: false, error: false });
   }
 
-  /** The error view's button; its expiry shows the error view again, and a late project still shows. */
+  /** The error view's button; its expiry shows the error view again and ends its request. */
   retry(): void {
-    withTimeout(this.getData(), DETAIL_RETRY_MS).catch((e: unknown) => {
+    this.loads.run((signal) => this.getData(signal), DETAIL_RETRY_MS).catch((e: unknown) => {
       if (isTimeout(e)) this.setState({ loading: false, error: true });
     });
   }

@@ -38,7 +38,7 @@ export class ProjectsPage_State extends ListPage_State {
 
   constructor(deps: ProjectsDeps) {
     super({
-      fetch: () => deps.api.getAllProjects(),
+      fetch: (signal) => deps.api.getAllProjects(signal),
       language: deps.language,
       firstLoadMs: FIRST_PROJECTS_LOAD_MS,
       beforeFetch: async () => {

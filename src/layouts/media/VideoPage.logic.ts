@@ -36,7 +36,7 @@ export type VideoDeps = Housekeeping & {
 export class VideoPage_State extends ListPage_State {
   constructor(deps: VideoDeps) {
     super({
-      fetch: () => deps.api.getMediaVideo(),
+      fetch: (signal) => deps.api.getMediaVideo(signal),
       language: deps.language,
       firstLoadMs: FIRST_VIDEO_LOAD_MS,
       drawn: ['url'],

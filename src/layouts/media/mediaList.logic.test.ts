@@ -13,15 +13,20 @@ type Reply = { after: number; value?: unknown; error?: true } | 'hang';
 
 const ok = (data: unknown): Record<string, unknown> => ({ result: { status: 0, message: '' }, data });
 
-/** Answers each call with the next reply, after its delay in fake time. */
-function answering(replies: Reply[]): { send: () => Promise<never>; calls: () => number } {
+/**
+ * Answers each call with the next reply, after its delay in fake time, and keeps the signal each
+ * call was given. A reply comes even once its signal has ended, as a request that missed the end would.
+ */
+function answering(replies: Reply[]): { send: (signal?: AbortSignal) => Promise<never>; calls: () => number; ended: () => boolean[] } {
   let calls = 0;
-  const send = (): Promise<never> => {
+  const signals: (AbortSignal | undefined)[] = [];
+  const send = (signal?: AbortSignal): Promise<never> => {
+    signals.push(signal);
     const r = replies[calls++] ?? 'hang';
     if (r === 'hang') return new Promise<never>(() => undefined);
     return new Promise<never>((resolve, reject) => setTimeout(() => (r.error ? reject(new Error('no access token')) : resolve(r.value as never)), r.after));
   };
-  return { send, calls: () => calls };
+  return { send, calls: () => calls, ended: () => signals.map((x) => x?.aborted === true) };
 }
 
 const housekeeping = (): { openPrefs: () => Promise<ReturnType<typeof createPrefs>>; openStore: () => Promise<never>; now: () => Date } => {
@@ -31,8 +36,8 @@ const housekeeping = (): { openPrefs: () => Promise<ReturnType<typeof createPref
 };
 
 /** Each list page with its first allowance, built on the same replies. */
-const PAGES: [string, number, (send: () => Promise<never>) => ListPage_State][] = [
-  ['photo gallery', 30_000, (send) => new ImagePage_State({ api: { getMediaPhoto: send }, language: () => 'en' })],
+const PAGES: [string, number, (send: (signal?: AbortSignal) => Promise<never>) => ListPage_State][] = [
+  ['photo gallery', 30_000, (send) => new ImagePage_State({ api: { getMediaPhoto: (_count, signal) => send(signal) }, language: () => 'en' })],
   ['phone backgrounds', 30_000, (send) => new ImageMobilePage_State({ api: { getBG: send }, language: () => 'en' })],
   ['video gallery', 30_000, (send) => new VideoPage_State({ ...housekeeping(), api: { getMediaVideo: send }, language: () => 'en' })],
   ['projects', 10_000, (send) => new ProjectsPage_State({ ...housekeeping(), api: { getAllProjects: send }, language: () => 'en' })],
@@ -72,20 +77,22 @@ describe.each(PAGES)('%s', (_page, firstMs, make) => {
     expect(page.getSnapshot().lang).toBe('en');
   });
 
-  test('a slow first answer: the error view at its allowance, then the items', async () => {
-    const { send } = answering([{ after: firstMs + 5000, value: ok([{ id: 1 }]) }]);
+  test('a slow first answer: the error view at its allowance, its request ended then; a late answer changes nothing', async () => {
+    const { send, ended } = answering([{ after: firstMs + 5000, value: ok([{ id: 1 }]) }]);
     const page = make(send);
     page.initState();
     await jest.advanceTimersByTimeAsync(firstMs - 1);
     expect(view(page)).toBe('loading');
+    expect(ended()).toEqual([false]);
     await jest.advanceTimersByTimeAsync(1);
     expect(view(page)).toBe('error');
+    expect(ended()).toEqual([true]);
     await jest.advanceTimersByTimeAsync(5000);
-    expect(view(page)).toBe('1 items');
+    expect(view(page)).toBe('error');
   });
 
-  test('the retry keeps the error view past its 10 s; its late answer still shows the items', async () => {
-    const { send, calls } = answering([{ after: 0, value: {} }, { after: 12_000, value: ok([{ id: 1 }, { id: 2 }]) }]);
+  test('the retry keeps the error view past its 10 s, when its request is ended; a late answer changes nothing', async () => {
+    const { send, calls, ended } = answering([{ after: 0, value: {} }, { after: 12_000, value: ok([{ id: 1 }, { id: 2 }]) }]);
     const page = make(send);
     page.initState();
     await jest.advanceTimersByTimeAsync(0);
@@ -93,17 +100,39 @@ describe.each(PAGES)('%s', (_page, firstMs, make) => {
     page.retry();
     await jest.advanceTimersByTimeAsync(0);
     expect(calls()).toBe(2);
-    await jest.advanceTimersByTimeAsync(10_000);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(ended()).toEqual([false, false]);
+    await jest.advanceTimersByTimeAsync(1);
     expect(view(page)).toBe('error');
+    expect(ended()).toEqual([false, true]);
     await jest.advanceTimersByTimeAsync(2000);
+    expect(view(page)).toBe('error');
+  });
+
+  test('a retry tapped again ends the one it replaces, whose answer then changes nothing', async () => {
+    const { send, ended } = answering([{ after: 0, value: {} }, { after: 3000, value: ok([{ id: 1 }]) }, { after: 5000, value: ok([{ id: 1 }, { id: 2 }]) }]);
+    const page = make(send);
+    page.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    page.retry();
+    await jest.advanceTimersByTimeAsync(1000);
+    page.retry();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ended()).toEqual([false, true, false]);
+    await jest.advanceTimersByTimeAsync(2500);
+    expect(view(page)).toBe('error');
+    await jest.advanceTimersByTimeAsync(2500);
     expect(view(page)).toBe('2 items');
   });
 
-  test('an answer after the page has closed changes nothing', async () => {
-    const { send } = answering([{ after: 1000, value: ok([{ id: 1 }]) }]);
+  test('closing the page ends its request; an answer after it changes nothing', async () => {
+    const { send, ended } = answering([{ after: 1000, value: ok([{ id: 1 }]) }]);
     const page = make(send);
     page.initState();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ended()).toEqual([false]);
     page.dispose();
+    expect(ended()).toEqual([true]);
     await jest.advanceTimersByTimeAsync(firstMs + 1000);
     expect(view(page)).toBe('loading');
   });

@@ -3,7 +3,7 @@ import { isJsonObject, noneReadable } from '../../cache';
 import { drawableItems } from '../../cache/listItems';
 import type { Prefs } from '../../platform';
 import type { JsonStore } from '../../platform/jsonStore/types';
-import { isTimeout, withTimeout } from '../../template/timeouts';
+import { isTimeout, PageLoads } from '../../template/timeouts';
 import type { HomeItem, Language } from '../../template/sharedTypes';
 import { StateHolder } from '../../template/pageState';
 import { logFailure as log } from '../../lib/logFailure';
@@ -20,8 +20,8 @@ export type ListSnapshot = {
 };
 
 export type ListPageDeps = {
-  /** The content call; its empty answer stands for a failed request. */
-  fetch(): Promise<unknown>;
+  /** The content call; its empty answer stands for a failed request. `signal` ends it once nobody waits for it. */
+  fetch(signal?: AbortSignal): Promise<unknown>;
   /** The stored language as the globals hold it. */
   language(): string;
   /** The first load's allowance. */
@@ -54,10 +54,12 @@ export function listOutcome(answer: unknown, drawn: readonly string[] = []): Lis
 
 /**
  * The list pages' state: fetched at every opening, the first load under its own allowance, the
- * retry under 10 s. Neither time-out cancels its load, and a late answer still applies.
+ * retry under 10 s. A load's request ends at its time-out, when a retry replaces it, or when the
+ * page closes; an ended load shows nothing.
  */
 export class ListPage_State extends StateHolder<ListSnapshot> {
   private started = false;
+  private readonly loads = new PageLoads();
 
   constructor(protected readonly deps: ListPageDeps) {
     super({ loading: true, lang: 'ar', items: [], error: false });
@@ -74,6 +76,7 @@ export class ListPage_State extends StateHolder<ListSnapshot> {
 
   dispose(): void {
     this.shown = false;
+    this.loads.end();
   }
 
   /** The error view's button; the error view stays until a load succeeds. */
@@ -82,23 +85,27 @@ export class ListPage_State extends StateHolder<ListSnapshot> {
   }
 
   private load(ms: number, first: boolean): void {
-    withTimeout(this.getData(), ms).catch((e: unknown) => {
+    this.loads.run((signal) => this.getData(signal), ms).catch((e: unknown) => {
       if (!isTimeout(e)) return log('list load failed', e);
       // The first allowance leaves content already shown alone; the retry's shows the error view.
       if (!first || this.getSnapshot().items.length === 0) this.setState({ loading: false, error: true });
     });
   }
 
-  async getData(): Promise<void> {
+  async getData(signal?: AbortSignal): Promise<void> {
     let answer: unknown;
     try {
       await this.deps.beforeFetch?.();
-      answer = await this.deps.fetch();
+      if (signal?.aborted) return;
+      answer = await this.deps.fetch(signal);
     } catch (e) {
+      if (signal?.aborted) return;
       log('list request failed', e);
       this.setState({ loading: false, error: true });
       return;
     }
+    // Its time-out (or the load that replaced it) decides what shows.
+    if (signal?.aborted) return;
     const outcome = listOutcome(answer, this.deps.drawn);
     if (outcome === 'failed') {
       this.setState({ loading: false, error: true });

@@ -72,18 +72,30 @@ test('past 3 s one more request goes out and is awaited without limit; the first
   expect(page.sent).toHaveLength(2);
 });
 
-test('a retry slower than its 10 s leaves the error view, then shows the item', async () => {
-  // The retry's resend, 3 s in, answers 9 s later.
+test('a retry slower than its 10 s leaves the error view and its resend is ended then; the late item changes nothing', async () => {
+  // The retry's resend, 3 s in, would answer 9 s later (a reply that comes although its signal has ended).
   const page = detailPage('101', { after: 0, value: {} }, 'hang', { after: 9_000, value: answer('abc') });
   page.initState();
   await jest.advanceTimersByTimeAsync(0);
   expect(view(page)).toBe('error');
   expect(page.shareText(NEWS_INVITATION)).toBeNull();
   page.retry();
-  await jest.advanceTimersByTimeAsync(10_000);
+  await jest.advanceTimersByTimeAsync(9_999);
+  expect(page.signals.map((s) => s?.aborted)).toEqual([false, true, false]);
+  await jest.advanceTimersByTimeAsync(1);
   expect(view(page)).toBe('error');
+  expect(page.signals.map((s) => s?.aborted)).toEqual([false, true, true]);
   await jest.advanceTimersByTimeAsync(2_000);
-  expect(view(page)).toBe('item abc');
+  expect(view(page)).toBe('error');
+});
+
+test('closing the page ends the request it waits for', async () => {
+  const page = detailPage('101', 'hang', 'hang');
+  page.initState();
+  await jest.advanceTimersByTimeAsync(3_000);
+  expect(page.signals.map((s) => s?.aborted)).toEqual([true, false]);
+  page.dispose();
+  expect(page.signals.map((s) => s?.aborted)).toEqual([true, true]);
 });
 
 test.each([

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../cache';
-import { isTimeout, timeoutThenResend, withTimeout } from '../../template/timeouts';
+import { isTimeout, PageLoads, timeoutThenResend } from '../../template/timeouts';
 import type { Brightness, Language } from '../../template/sharedTypes';
 import { shownText } from '../../lib/text';
 import { StateHolder } from '../../template/pageState';
@@ -63,6 +63,7 @@ export const needsScrolling = (lines: number): boolean => lines > FIXED_LAYOUT_L
  */
 export class DetailPage_State extends StateHolder<DetailSnapshot> {
   private started = false;
+  private readonly loads = new PageLoads();
 
   constructor(
     /** The item's id as the opener hands it over. */
@@ -78,11 +79,12 @@ export class DetailPage_State extends StateHolder<DetailSnapshot> {
     this.started = true;
     void this.getSetting();
     this.setState({ loading: true });
-    void this.getData();
+    void this.loads.start((signal) => this.getData(signal));
   }
 
   dispose(): void {
     this.shown = false;
+    this.loads.end();
   }
 
   async getSetting(): Promise<void> {
@@ -94,24 +96,26 @@ export class DetailPage_State extends StateHolder<DetailSnapshot> {
     }
   }
 
-  async getData(): Promise<void> {
+  async getData(signal?: AbortSignal): Promise<void> {
     const id = parseId(this.id);
     let item: DetailItem | null = null;
     if (id !== null) {
       try {
         // The first request is ended as its resend goes, so it holds no connection the resend needs.
-        item = firstItem(await timeoutThenResend((signal) => this.deps.fetch(id, signal), DETAIL_REQUEST_MS));
+        item = firstItem(await timeoutThenResend((signal) => this.deps.fetch(id, signal), DETAIL_REQUEST_MS, undefined, signal));
       } catch (e) {
-        logFailure('error in connection', e);
+        if (!signal?.aborted) logFailure('error in connection', e);
       }
     }
+    // An ended load (the page closed, a retry in its place, the retry's own 10 s) changes nothing.
+    if (signal?.aborted) return;
     if (item !== null) this.setState({ item, loading: false, error: false });
     else this.setState({ error: true });
   }
 
-  /** The error view's button: another load; past its 10 s the error view shows, and the load's own end still counts. */
+  /** The error view's button: another load; past its 10 s the error view shows, and its request is ended. */
   retry(): void {
-    withTimeout(this.getData(), DETAIL_RETRY_MS).catch((e: unknown) => {
+    this.loads.run((signal) => this.getData(signal), DETAIL_RETRY_MS).catch((e: unknown) => {
       if (isTimeout(e)) this.setState({ loading: false, error: true });
     });
   }

@@ -128,10 +128,13 @@ describe('the store rules', () => {
 type Reply = unknown | { after: number; value: unknown } | 'hang' | 'throw';
 type Replies = Partial<Record<keyof NewsApi, Reply[]>>;
 
-function fakeApi(replies: Replies): NewsApi & { sent: string[] } {
+/** A reply comes even once its request's signal has ended, as a request that missed the end would. */
+function fakeApi(replies: Replies): NewsApi & { sent: string[]; ended: () => boolean[] } {
   const sent: string[] = [];
-  const answer = (name: keyof NewsApi, arg?: unknown): Promise<never> => {
+  const signals: (AbortSignal | undefined)[] = [];
+  const answer = (name: keyof NewsApi, arg?: unknown, signal?: AbortSignal): Promise<never> => {
     sent.push(arg === undefined ? name : `${name}(${String(arg)})`);
+    signals.push(signal);
     const r = replies[name]?.shift() ?? 'hang';
     if (r === 'hang') return new Promise<never>(() => undefined);
     if (r === 'throw') return Promise.reject(new Error('no access token'));
@@ -141,10 +144,11 @@ function fakeApi(replies: Replies): NewsApi & { sent: string[] } {
   };
   return {
     sent,
-    getNews: (count) => answer('getNews', count),
-    getArticles: () => answer('getArticles'),
-    getNewsAfter: (time) => answer('getNewsAfter', time),
-    getArticlesAfter: (time) => answer('getArticlesAfter', time),
+    ended: () => signals.map((x) => x?.aborted === true),
+    getNews: (count, signal) => answer('getNews', count, signal),
+    getArticles: (signal) => answer('getArticles', undefined, signal),
+    getNewsAfter: (time, signal) => answer('getNewsAfter', time, signal),
+    getArticlesAfter: (time, signal) => answer('getArticlesAfter', time, signal),
   };
 }
 
@@ -251,14 +255,41 @@ describe('the loader', () => {
     expect(prefs.getString('lastNews')).toBe(formatLastNews(purgeDay));
   });
 
-  test('a first load slower than 30 s shows the error page, then its content', async () => {
-    const page = await openPage(fakeApi({ getNews: [{ after: 35_000, value: ok([item(1)]) }], getArticles: [ok([])] }), MAY1);
+  test('a first load slower than 30 s shows the error page and its request is ended then; the late answer changes nothing', async () => {
+    const api = fakeApi({ getNews: [{ after: 35_000, value: ok([item(1)]) }], getArticles: [ok([])] });
+    const page = await openPage(api, MAY1);
     await jest.advanceTimersByTimeAsync(29_999);
     expect(view(page)).toBe('loading');
+    expect(api.ended()).toEqual([false]);
     await jest.advanceTimersByTimeAsync(1);
     expect(view(page)).toBe('error');
+    expect(api.ended()).toEqual([true]);
     await jest.advanceTimersByTimeAsync(5_000);
+    expect(view(page)).toBe('error');
+    expect(api.sent).toEqual(['getNews(100)']);
+    expect(storedIds()).toEqual([]);
+  });
+
+  test('with stored news, the unanswered update is ended at the 30 s, a retry\'s at its 10 s, and the last when the page closes', async () => {
+    await store.save([record(1)]);
+    await prefs.setString('lastNews', '2026-05-01 09:30:05.123');
+    const api = fakeApi({});
+    const page = await openPage(api, new Date(2026, 4, 2));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(api.ended()).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(api.ended()).toEqual([true]);
     expect(view(page)).toBe('news 1 | articles ');
+    page.retry();
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(api.ended()).toEqual([true, false]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(api.ended()).toEqual([true, true]);
+    page.retry();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.ended()).toEqual([true, true, false]);
+    page.dispose();
+    expect(api.ended()).toEqual([true, true, true]);
   });
 
   test('with stored news the 30 s pass quietly; a retry past its 10 s shows the error page anyway', async () => {

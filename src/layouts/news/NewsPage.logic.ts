@@ -1,7 +1,7 @@
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import type { NewsCache } from '../../cache';
 import type { Prefs } from '../../platform';
-import { isTimeout, withTimeout } from '../../template/timeouts';
+import { isTimeout, PageLoads } from '../../template/timeouts';
 import type { Brightness, Language } from '../../template/sharedTypes';
 import { shownText } from '../../lib/text';
 import { htmlText } from '../../template/htmlText';
@@ -54,6 +54,7 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
   /** The records as stored, in stored order. */
   newsCache: readonly NewsCache[] = [];
   private started = false;
+  private readonly loads = new PageLoads();
 
   constructor(private readonly deps: NewsDeps) {
     super({ isLoading: true, lang: 'ar', newsItems: [], articleItems: [], isError: false, isScrolled: false, brightness: 'light' });
@@ -66,7 +67,7 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
     const { language, brightness } = this.deps.settings();
     this.setState({ lang: language === 'ar' ? 'ar' : 'en', brightness: brightness === 'light' ? 'light' : 'dark' });
     this.setState({ isLoading: true });
-    withTimeout(this.run(), FIRST_NEWS_LOAD_MS).catch((e: unknown) => {
+    this.loads.run((signal) => this.run(signal), FIRST_NEWS_LOAD_MS).catch((e: unknown) => {
       // Rows on screen stay: only a page that still shows no news item turns to the error view.
       if (isTimeout(e) && this.getSnapshot().newsItems.length === 0) this.setState({ isLoading: false, isError: true });
     });
@@ -74,11 +75,12 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
 
   dispose(): void {
     this.shown = false;
+    this.loads.end();
   }
 
   /** The error view's button: the load once more; its time-out shows the error view whatever is shown. */
   retry(): void {
-    withTimeout(this.run(), NEWS_RETRY_MS).catch((e: unknown) => {
+    this.loads.run((signal) => this.run(signal), NEWS_RETRY_MS).catch((e: unknown) => {
       if (isTimeout(e)) this.setState({ isLoading: false, isError: true });
     });
   }
@@ -89,8 +91,9 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
     if (scrolled !== this.getSnapshot().isScrolled) this.setState({ isScrolled: scrolled });
   }
 
-  private run(): Promise<void> {
-    const load = this.getNewsDataNew();
+  /** One load; `signal` ends its requests at its time-out, when a retry replaces it, or when the page closes. */
+  private run(signal: AbortSignal): Promise<void> {
+    const load = this.getNewsDataNew(signal);
     load.catch((e: unknown) => {
       logFailure('news load failed', e);
       // A load that broke before anything showed (the store or the preferences would not open) ends the
@@ -113,7 +116,7 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
     });
   }
 
-  async getNewsDataNew(): Promise<void> {
+  async getNewsDataNew(signal?: AbortSignal): Promise<void> {
     const prefs = await this.deps.openPrefs();
     const store = await this.deps.openStore();
     const stored = store.read();
@@ -124,24 +127,25 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
     const purge = purgeDue(t, now);
     if (stored !== null && stored.length > 0 && !purge) {
       this.newsCache = stored;
-      await this.update(store, prefs, stored);
+      await this.update(store, prefs, stored, signal);
     } else {
-      await this.download(store, prefs, now, purge ? stored : null);
+      await this.download(store, prefs, now, purge ? stored : null, signal);
     }
   }
 
   /** Steps of an opening with stored records: show them, then merge what was added and deleted since. */
-  private async update(store: NewsStore, prefs: Prefs, stored: NewsCache[]): Promise<void> {
+  private async update(store: NewsStore, prefs: Prefs, stored: NewsCache[], signal?: AbortSignal): Promise<void> {
     const held: NewsContent = { records: stored, ...splitRows(stored) };
     this.show(held);
     const time = updateTimeText(prefs.getString(LAST_NEWS));
     // Records without a time to ask from (a sign-out clears `lastNews` and keeps the store): only a
     // full download can bring what was added since; the records stay on screen until it has succeeded.
-    if (time === null) return this.download(store, prefs, this.deps.now(), stored);
-    const news = await ask(() => this.deps.api.getNewsAfter(time));
-    if (news === undefined) return;
-    const articles = await ask(() => this.deps.api.getArticlesAfter(time));
-    if (articles === undefined) return;
+    if (time === null) return this.download(store, prefs, this.deps.now(), stored, signal);
+    const news = await ask(() => this.deps.api.getNewsAfter(time, signal));
+    // An ended load changes nothing: its time-out, or the load that replaced it, decides what shows.
+    if (news === undefined || signal?.aborted) return;
+    const articles = await ask(() => this.deps.api.getArticlesAfter(time, signal));
+    if (articles === undefined || signal?.aborted) return;
     const verdict = updateVerdict(news, articles);
     if (verdict === 'error') {
       this.setState({ isError: true });
@@ -160,7 +164,7 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
   }
 
   /** Nothing stored (or the monthly fresh start): the latest news items and articles, stored together in one write. */
-  private async download(store: NewsStore, prefs: Prefs, startedAt: Date, kept: NewsCache[] | null): Promise<void> {
+  private async download(store: NewsStore, prefs: Prefs, startedAt: Date, kept: NewsCache[] | null, signal?: AbortSignal): Promise<void> {
     const failed = (): void => {
       if (kept !== null && kept.length > 0) {
         this.newsCache = kept;
@@ -169,9 +173,11 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
         this.setState({ isError: true });
       }
     };
-    const news = await ask(() => this.deps.api.getNews(NEWS_COUNT));
+    const news = await ask(() => this.deps.api.getNews(NEWS_COUNT, signal));
+    if (signal?.aborted) return;
     if (!answered(news)) return failed();
-    const articles = await ask(() => this.deps.api.getArticles());
+    const articles = await ask(() => this.deps.api.getArticles(signal));
+    if (signal?.aborted) return;
     const content = fullDownload(news, articles);
     if (content === null) return failed();
     this.show(content);

@@ -5,7 +5,7 @@ import type { Ports, Prefs } from '../../platform';
 import type { JsonStore } from '../../platform/jsonStore/types';
 import type { AppLocalizations } from '../../template/AppLocalizations';
 import type { ImageName } from '../../template/AppImage';
-import { isTimeout, withTimeout } from '../../template/timeouts';
+import { isTimeout, PageLoads } from '../../template/timeouts';
 import type { Patch } from '../../template/pageState';
 import { StateHolder } from '../../template/pageState';
 import type { NotificationRow } from './notificationStore';
@@ -47,6 +47,7 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
   private pending = -1;
   private readonly store: Promise<JsonStore>;
   private started = false;
+  private readonly loads = new PageLoads();
 
   constructor(private readonly deps: NotificationDeps) {
     super({ lang: 'ar', brightness: 'light', loading: true, error: false, signedIn: false, rows: null, newIds: [], pendingId: -1 });
@@ -68,6 +69,7 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
 
   dispose(): void {
     this.shown = false;
+    this.loads.end();
   }
 
   /** The error page's button: the loader once more, and the error page again if 10 s pass without it finishing. */
@@ -77,11 +79,11 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
 
   /** Pull-to-refresh: the loader without a limit; the indicator does not wait for it. */
   pullRefresh(): void {
-    void this.getNotifications().catch((e: unknown) => logFailure('notification load failed', e));
+    void this.getNotifications(this.loads.closed).catch((e: unknown) => logFailure('notification load failed', e));
   }
 
   private runWithTimeout(ms: number, showsError: () => boolean): void {
-    withTimeout(this.getNotifications(), ms).catch((e: unknown) => {
+    this.loads.run((signal) => this.getNotifications(signal), ms).catch((e: unknown) => {
       // A loader that fails outright (a store or the secure store unreadable) ends like one that
       // never answers; otherwise the page would stay on its loading view.
       if (!isTimeout(e)) logFailure('notification load failed', e);
@@ -111,7 +113,8 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
     if (ids.includes(id as number)) this.setState({ newIds: ids.filter((x) => x !== id) });
   }
 
-  async getNotifications(): Promise<void> {
+  /** `signal` ends the load's requests once nobody waits for it (its time-out, a retry in its place, the page closed). */
+  async getNotifications(signal?: AbortSignal): Promise<void> {
     const store = await this.store;
     this.records = readNotifications(store).list;
     const prefs = await this.deps.openPrefs();
@@ -124,7 +127,7 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
     }
     this.setState({ signedIn: true });
     const token = await this.deps.secureStore.read('sessionToken');
-    const load: Load = { store, prefs, token, name };
+    const load: Load = { store, prefs, token, name, signal };
     if (this.records.length === 0) return this.download(load, false);
     return this.update(load);
   }
@@ -134,7 +137,8 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
    * it is still signed in. A sign-out empties the store; an answer arriving after it must not refill it.
    */
   private mayWrite(load: Load): boolean {
-    return this.shown && (load.prefs.getString('name') ?? '') === load.name;
+    // An ended load changes nothing: its time-out, or the load that replaced it, decides what shows.
+    return this.shown && load.signal?.aborted !== true && (load.prefs.getString('name') ?? '') === load.name;
   }
 
   /**
@@ -159,9 +163,9 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
     let got: ReturnType<typeof fullDownload> = null;
     if (load.token !== null) {
       try {
-        got = fullDownload(await this.deps.api.getNotificationFirst(load.token));
+        got = fullDownload(await this.deps.api.getNotificationFirst(load.token, load.signal));
       } catch (e) {
-        logFailure('notification download failed', e);
+        if (load.signal?.aborted !== true) logFailure('notification download failed', e);
       }
     }
     if (!this.mayWrite(load)) return;
@@ -186,7 +190,7 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
     if (lastRefresh === null) return this.download(load, true);
     let answer: unknown;
     try {
-      answer = await this.deps.api.getNotificationFast(load.token, lastRefresh);
+      answer = await this.deps.api.getNotificationFast(load.token, lastRefresh, load.signal);
     } catch (e) {
       return logFailure('notification update failed', e);
     }
@@ -203,7 +207,7 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
   }
 }
 
-type Load = { store: JsonStore; prefs: Prefs; token: string | null; name: string };
+type Load = { store: JsonStore; prefs: Prefs; token: string | null; name: string; signal?: AbortSignal };
 
 // ---- the rows and their actions ----------------------------------------------------------------
 
