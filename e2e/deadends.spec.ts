@@ -87,6 +87,18 @@ test('advertisements: null and malformed items are left out and the rest of the 
     assert((await visibleCount(page, 'adItem')) === 1, `${await visibleCount(page, 'adItem')} advertisements shown`);
   }));
 
+test('advertisements: one without a title whose picture fails shows an empty tile, never "null"', () =>
+  withApp(async ({ page, control }) => {
+    await dashboardSettled(page, control);
+    const ad = { id: 909, bgImage: 'no-such-picture.png', url: 'https://example.com/', urlTarget: '_blank', displayOrder: 1 };
+    await control.route({ path: '/CmsAPI/getads', json: ok([ad]) });
+    await page.getByRole('button', { name: 'الكل', exact: true }).nth(2).click();
+    await shown(page, 'adItem').waitFor();
+    await page.waitForTimeout(1000);
+    const text = await shown(page, 'adItem').innerText();
+    assert(!text.includes('null'), `the advertisement tile reads "${text}"`);
+  }));
+
 for (const [name, qrURL] of [
   ['no address', undefined],
   ['an address too long for a QR code', `https://example.com/card?id=${'7'.repeat(4000)}x${'a'.repeat(3000)}`],

@@ -27,6 +27,7 @@ beforeEach(async () => {
   p = installTestPorts();
   globals.resetForTests();
   await p.prefs.load();
+  void p.prefs.setString('name', 'ahmed');
   openHome.mockClear();
 });
 afterEach(() => {
@@ -57,6 +58,17 @@ describe('against the development back end', () => {
     expect(ids(await stored())).toHaveLength(10);
     // The service lists the newest first.
     expect(lastOffer()).toBe(s.discountsShown.find((o) => o.id === '2110')?.addedOn);
+  });
+
+  test('a load that answers after a sign-out stores nothing: the staff offers do not come back to the device', async () => {
+    await backend.control.route({ path: '/ServicesAPI/offers/GetOffersFast', delayMs: 300 });
+    const page = live();
+    const loading = page.getData();
+    await new Promise((r) => setTimeout(r, 50));
+    await p.prefs.setString('name', '');
+    await loading;
+    expect(ids(page.getSnapshot().offersShown)).toHaveLength(5);
+    expect(await stored()).toBeNull();
   });
 
   test('the next load shows the stored offers, asks only for what came after lastOffer, adds the new and drops the deleted', async () => {

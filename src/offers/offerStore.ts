@@ -190,6 +190,8 @@ export function openOfferStorage(
     read: async () => (await store()).getItem(OFFERS_ITEM) ?? null,
     remove: async () => (await store()).deleteItem(OFFERS_ITEM),
     save: async (list) => {
+      // The partner offers are for staff: a load that answers after a sign-out must not store them again.
+      if (((await prefs()).getString('name') ?? '') === '') return;
       const wrapper = new OfferList();
       wrapper.list = [...list];
       await (await store()).setItem(OFFERS_ITEM, wrapper.toJSONEncodable());

@@ -280,7 +280,7 @@ function ProjectCard({ ctx, item }: { ctx: Ctx; item: HomeItem }): React.JSX.Ele
 function AdBanner({ ctx, item }: { ctx: Ctx; item: HomeItem }): React.JSX.Element | null {
   const hasImage = item.bgImage !== undefined && item.bgImage !== null;
   if (!hasImage) return ctx.landscape ? <View style={{ width: ctx.sizes.adWidth }} /> : null;
-  const open = (): void => pushPage(ctx.nav, page('GeneralWebView', { title: textOf(item.title), url: textOf(item.url) }), 'fade');
+  const open = (): void => pushPage(ctx.nav, page('GeneralWebView', { title: shownText(item.title), url: textOf(item.url) }), 'fade');
   return (
     <Pressable onPress={open} testID="homeAdBanner" style={{ width: ctx.sizes.adWidth, height: ctx.sizes.adRow, marginHorizontal: 6 }}>
       <NetworkImage

@@ -15,12 +15,12 @@ import { useTheme } from '../../themes/ThemeContext';
 import { AdPage_State } from './AdPage.logic';
 import type { HomeItem } from '../../template/sharedTypes';
 import { AD_IMAGES, contentFileUrl } from '../../template/contentFiles';
-import { textOf } from '../../lib/text';
+import { shownText, textOf } from '../../lib/text';
 import { usePageState } from '../../template/usePageState';
 import { useBodyShape } from '../../template/useBodyShape';
 
 const openAd = (nav: Navigation, item: HomeItem): void =>
-  pushPage(nav, page('GeneralWebView', { title: textOf(item.title), url: textOf(item.url) }), 'fade');
+  pushPage(nav, page('GeneralWebView', { title: shownText(item.title), url: textOf(item.url) }), 'fade');
 
 export function AdPage(_props: PageProps<'AdPage'>): React.JSX.Element {
   const nav = useNavigation();
@@ -80,7 +80,7 @@ function PortraitAd({ item, W, H, onPress }: { item: HomeItem; W: number; H: num
   const title = (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Text numberOfLines={4} ellipsizeMode="tail" style={{ textAlign: 'center', color: theme.hoverColor, fontFamily: theme.fontFamily }}>
-        {textOf(item.title)}
+        {shownText(item.title)}
       </Text>
     </View>
   );
