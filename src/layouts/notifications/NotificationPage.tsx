@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ports } from '../../platform';
 import type { AppLocalizations } from '../../template/AppLocalizations';
 import { isEnglish } from '../../template/AppLocalizations';
@@ -110,9 +111,17 @@ function SignedOutBody({ state, table }: { state: NotificationPage_State; table:
 }
 
 function SignedInBody({ state, snap, table }: { state: NotificationPage_State; snap: NotificationSnapshot; table: AppLocalizations }): React.JSX.Element {
-  const { height: H } = useWindowDimensions();
+  const { width: W, height: H } = useWindowDimensions();
   const [scrolled, setScrolled] = useState(false);
   const rows = snap.rows ?? [];
+  const { newIds, brightness, pendingId } = snap;
+  // One function for every row while nothing they show changes, so a scroll builds only the new rows.
+  const renderItem = useCallback<ListRenderItem<NotificationRow>>(
+    ({ item }) => (
+      <NotificationRowView row={item} state={state} isNew={newIds.includes(item.id as number)} brightness={brightness} pendingId={pendingId} table={table} W={W} H={H} />
+    ),
+    [state, newIds, brightness, pendingId, table, W, H],
+  );
   return (
     <View style={{ flex: 1 }}>
       <View style={{ height: 16 }} />
@@ -122,21 +131,21 @@ function SignedInBody({ state, snap, table }: { state: NotificationPage_State; s
         ) : (
           <FlatList
             data={rows}
-            keyExtractor={(row, i) => `${String(row.id)}-${i}`}
+            keyExtractor={rowKey}
             refreshControl={refresher(() => state.pullRefresh())}
             onScroll={(e) => setScrolled(e.nativeEvent.contentOffset.y > 10)}
             scrollEventThrottle={16}
             {...longListBatches}
             testID="notificationList"
-            renderItem={({ item }) => (
-              <NotificationRowView row={item} state={state} isNew={snap.newIds.includes(item.id as number)} brightness={snap.brightness} pendingId={snap.pendingId} table={table} />
-            )}
+            renderItem={renderItem}
           />
         )}
       </View>
     </View>
   );
 }
+
+const rowKey = (row: NotificationRow, i: number): string => `${String(row.id)}-${i}`;
 
 type RowProps = {
   row: NotificationRow;
@@ -145,11 +154,13 @@ type RowProps = {
   brightness: NotificationSnapshot['brightness'];
   pendingId: number;
   table: AppLocalizations;
+  /** The window's size, from the list, so no row listens for it on its own. */
+  W: number;
+  H: number;
 };
 
 // Memoised on its own row's data, so scrolling and page updates draw again only the rows that changed.
-const NotificationRowView = React.memo(function NotificationRowView({ row, state, isNew, brightness, pendingId, table }: RowProps): React.JSX.Element {
-  const { width: W, height: H } = useWindowDimensions();
+const NotificationRowView = React.memo(function NotificationRowView({ row, state, isNew, brightness, pendingId, table, W, H }: RowProps): React.JSX.Element {
   const theme = useTheme();
   const entries = useMemo(() => menuList(row, table), [row, table]);
 
@@ -169,10 +180,10 @@ const NotificationRowView = React.memo(function NotificationRowView({ row, state
   const { date, time } = publishedParts(row.publishedOn);
   return (
     <View style={{ marginHorizontal: W * 0.05, marginBottom: 4 }}>
-      <Pressable onPress={onPress} testID={`notification-${String(row.id)}`} style={{ backgroundColor: isNew ? NEW_ROW : theme.cardColor, borderRadius: 4, padding: 10, elevation: 1 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <Pressable onPress={onPress} testID={`notification-${String(row.id)}`} style={[rowStyles.card, { backgroundColor: isNew ? NEW_ROW : theme.cardColor }]}>
+        <View style={rowStyles.head}>
           <AppImage name={brightness === 'light' ? 'images/notification.png' : 'images/notificationDark.png'} width={40} height={40} />
-          <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 8 }}>
+          <View style={rowStyles.textAndMore}>
             <Text numberOfLines={3} ellipsizeMode="tail" style={[theme.bodyMedium, { width: W * 0.4, fontSize: 16 }]}>
               {row.text == null ? '' : String(row.text)}
             </Text>
@@ -181,12 +192,12 @@ const NotificationRowView = React.memo(function NotificationRowView({ row, state
             </Pressable>
           </View>
         </View>
-        <View style={{ height: 5 }} />
-        <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }}>
-          <Text style={{ fontSize: 12, color: GREY, fontFamily: theme.fontFamily }}>{date}</Text>
+        <View style={rowStyles.gap5} />
+        <View style={rowStyles.dateLine}>
+          <Text style={[rowStyles.dateText, { fontFamily: theme.fontFamily }]}>{date}</Text>
           <AppIcon name="calendar" size={13} color={GREY} />
-          <View style={{ width: 15 }} />
-          <Text style={{ fontSize: 12, color: GREY, fontFamily: theme.fontFamily }}>{time}</Text>
+          <View style={rowStyles.gap15} />
+          <Text style={[rowStyles.dateText, { fontFamily: theme.fontFamily }]}>{time}</Text>
           <AppIcon name="clock" size={13} color={GREY} />
         </View>
       </Pressable>
@@ -197,6 +208,17 @@ const NotificationRowView = React.memo(function NotificationRowView({ row, state
       ) : null}
     </View>
   );
+});
+
+// Fixed once: the browser build turns these into shared classes instead of styles worked out per row.
+const rowStyles = StyleSheet.create({
+  card: { borderRadius: 4, padding: 10, elevation: 1 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  textAndMore: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: 8 },
+  gap5: { height: 5 },
+  gap15: { width: 15 },
+  dateLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  dateText: { fontSize: 12, color: GREY },
 });
 
 /** The row's actions in a sheet from the bottom; it stays open after an action. */
