@@ -1,4 +1,19 @@
 /** Shared helpers of the benchmarks: every file in bench/cases/ reports through these. */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The browser build the browser figures measure: built when missing, or again with BENCH_REBUILD=1. */
+export function buildWeb(root: string): boolean {
+  if (existsSync(join(root, 'dist', 'web', 'index.html')) && process.env.BENCH_REBUILD !== '1') return true;
+  console.log('> expo export --platform web --output-dir dist/web');
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  return built.status === 0;
+}
 
 /** Median of the per-operation time over `rounds` rounds of `iterations` calls, after a warm-up. */
 export function bench(name: string, iterations: number, fn: () => void, rounds = 5): number {

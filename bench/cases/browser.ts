@@ -6,15 +6,13 @@
  * document scrolled the same way at both speeds. Builds dist/web when it is missing (BENCH_REBUILD=1
  * rebuilds it) and serves it with the development back end in process, seeded to the sizes the app meets.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import type { Backend } from '../../dev-backend/server';
 import { startBackend } from '../../dev-backend/server';
 import { findChromium } from '../../e2e/harness';
-import { median, report } from '../lib';
+import { buildWeb, median, report } from '../lib';
 
 const root = resolve(__dirname, '..', '..');
 const webRoot = join(root, 'dist', 'web');
@@ -29,17 +27,6 @@ const SLOW = 4;
 const REFERENCE_MARGIN = 5;
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
-
-function build(): boolean {
-  if (existsSync(join(webRoot, 'index.html')) && process.env.BENCH_REBUILD !== '1') return true;
-  console.log('> expo export --platform web --output-dir dist/web');
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  return built.status === 0;
-}
 
 function seed(backend: Backend, sizes: { news?: number; notifications?: number; offers?: number }): void {
   backend.control.reset();
@@ -258,7 +245,7 @@ async function gcHeap(cdp: CDPSession): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  if (!build()) {
+  if (!buildWeb(root)) {
     console.log('web build failed; browser figures skipped');
     return;
   }

@@ -13,8 +13,6 @@
  * their pictures) passes a small proxy in front of it that delays it, holds it or refuses it, so the
  * staging costs the page nothing. Builds dist/web when it is missing (BENCH_REBUILD=1 rebuilds it).
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer, request } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -24,7 +22,7 @@ import { chromium } from 'playwright-core';
 import type { Backend } from '../../dev-backend/server';
 import { startBackend } from '../../dev-backend/server';
 import { findChromium, storedText } from '../../e2e/harness';
-import { median, report } from '../lib';
+import { buildWeb, median, report } from '../lib';
 
 const root = resolve(__dirname, '..', '..');
 const webRoot = join(root, 'dist', 'web');
@@ -38,17 +36,6 @@ const NAME = 'أحمد محمود الشريف';
 
 /** How the services answer: at once, 2 s late, with the session check never answering, or not at all. */
 type BackEnd = 'fast' | 'late' | 'hungCheck' | 'off';
-
-function build(): boolean {
-  if (existsSync(join(webRoot, 'index.html')) && process.env.BENCH_REBUILD !== '1') return true;
-  console.log('> expo export --platform web --output-dir dist/web');
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  return built.status === 0;
-}
 
 /** The app's own files, which a phone has installed: never staged. */
 const isAppFile = (path: string): boolean =>
@@ -206,7 +193,7 @@ const BACK_ENDS: readonly { backEnd: BackEnd; label: string }[] = [
 ];
 
 export async function run(): Promise<void> {
-  if (!build()) {
+  if (!buildWeb(root)) {
     console.log('web build failed; start-up figures skipped');
     return;
   }
