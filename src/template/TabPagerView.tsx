@@ -129,13 +129,18 @@ export function TabPagerView({ keys, index, onIndexChange, direction, renderTab,
   const frame = useRef<View>(null);
   useDragIsNoClick(frame);
 
+  const released = useRef(false);
   // A tab chosen in the bar slides its view in: the views beside stay in sight until it settles.
+  // The slide starts from where an earlier swipe came to rest, so that swipe's watch must end here,
+  // or the slide's first frame, still at the old view, would read as the swipe arriving and undo the tap.
   useLayoutEffect(() => {
-    if (shownIndex.current !== index) moving.set(true);
+    if (shownIndex.current !== index) {
+      released.current = false;
+      moving.set(true);
+    }
     shownIndex.current = index;
   }, [index, moving]);
 
-  const released = useRef(false);
   const latest = useRef({ index, onIndexChange, toPager });
   latest.current = { index, onIndexChange, toPager };
   /** A swipe has brought this view (by its place in the pager) into sight. */
