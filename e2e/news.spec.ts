@@ -137,8 +137,44 @@ const selectedTabs = (page: Page): Promise<string[]> =>
 const selectedTab = async (page: Page): Promise<string> => (await selectedTabs(page)).join(' | ');
 /** Waits until the bar draws this tab, and only it, selected. */
 async function barShows(page: Page, label: string): Promise<void> {
-  for (let i = 0; i < 50 && (await selectedTab(page)) !== label; i++) await page.waitForTimeout(100);
-  assert((await selectedTab(page)) === label, `the bar shows "${await selectedTab(page)}" selected, not "${label}"`);
+  await page
+    .waitForFunction(
+      (want) =>
+        Array.from(document.querySelectorAll('[role="tab"]'))
+          .filter((tab) => (tab as HTMLElement).offsetParent !== null)
+          .filter((tab) => {
+            const [text, line] = Array.from(tab.children);
+            return getComputedStyle(text).color !== 'rgb(153, 153, 153)' && getComputedStyle(line).backgroundColor !== 'rgba(0, 0, 0, 0)';
+          })
+          .map((tab) => tab.textContent ?? '')
+          .join(' | ') === want,
+      label,
+    )
+    .catch(async () => assert(false, `the bar shows "${await selectedTab(page)}" selected, not "${label}"`));
+}
+
+/**
+ * Waits until the pager has come to rest, its slide or spring over: one tab view alone in sight,
+ * standing still over two frames. Returns that view's key.
+ */
+async function settledView(page: Page): Promise<string> {
+  // A plain script: the runner's compiler would wrap the functions named here in helpers the page lacks.
+  const atRest = `new Promise((done) => {
+    const inSight = () => Array.from(document.querySelectorAll('[data-testid^="tabView-"]'))
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }))
+      .map((el) => ({ key: el.dataset.testid.slice('tabView-'.length), x: el.getBoundingClientRect().x }));
+    const first = inSight();
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      const second = inSight();
+      done(first.length === 1 && second.length === 1 && first[0].key === second[0].key && first[0].x === second[0].x ? first[0].key : '');
+    }));
+  })`;
+  const until = Date.now() + 15_000;
+  for (;;) {
+    const key = (await page.evaluate(atRest)) as string;
+    if (key) return key;
+    assert(Date.now() < until, 'the pager did not come to rest');
+  }
 }
 
 for (const language of ['ar', 'en'] as const) {
@@ -169,8 +205,8 @@ for (const language of ['ar', 'en'] as const) {
 
       // The wrong way, towards no tab, leaves the news in place.
       await dragAcross(page, list, english);
-      await page.waitForTimeout(600);
-      assert((await selectedTab(page)) === newsLabel, `a drag towards no tab left the news: ${await selectedTab(page)}`);
+      assert((await settledView(page)) === 'news', 'a drag towards no tab left the news');
+      assert((await selectedTab(page)) === newsLabel, `a drag towards no tab moved the bar: ${await selectedTab(page)}`);
 
       await dragAcross(page, list, !english);
       await page.locator(`${ARTICLE_CARD}:visible`).first().waitFor();
@@ -194,5 +230,29 @@ for (const language of ['ar', 'en'] as const) {
       await page.locator(`${NEWS_CARD}:visible`).first().waitFor({ state: 'detached' });
       const chosen = await page.locator(`${ARTICLE_CARD}:visible`).first().boundingBox();
       assert(chosen && chosen.x >= list.x - 1 && chosen.x + chosen.width <= list.x + list.width + 1, 'the chosen articles do not stand where the news stood');
+    }));
+}
+
+// A tab tapped while the swipe before it is still settling is the user's last word: at a phone's
+// speed as well, the bar and the view go to it and stay there.
+for (const [slowdown, delay] of [[1, 0], [1, 100], [4, 0], [4, 100]] as const) {
+  test(`news: a tab tapped ${delay} ms after a swipe back to the news${slowdown > 1 ? ` at ${slowdown}× CPU` : ''} stays chosen`, () =>
+    withApp(async ({ page, context }) => {
+      await openNewsPage(page);
+      const list = await shown(page, 'newsList').boundingBox();
+      assert(list, 'the news list is not on screen');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      // In Arabic the articles come in from the left: a rightward drag.
+      await dragAcross(page, list, true);
+      await barShows(page, 'المقالات');
+      await dragAcross(page, list, false);
+      await barShows(page, 'أخبار الهيئة');
+      if (delay > 0) await page.waitForTimeout(delay);
+      await page.getByRole('tab', { name: 'المقالات' }).click();
+      assert((await settledView(page)) === 'articles', 'the tap on the articles was undone: the news came back');
+      await barShows(page, 'المقالات');
+      await page.locator(`${NEWS_CARD}:visible`).first().waitFor({ state: 'detached' });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }));
 }
