@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { assert, openSettings, pref, shown, shownText, signIn, test, withApp } from './harness';
+import { assert, boxOf, openSettings, pref, shown, shownText, signIn, test, withApp } from './harness';
 
 const direction = (page: Page): Promise<string> => page.evaluate(() => document.documentElement.dir);
 
@@ -21,6 +21,40 @@ test('settings: switching to English and back turns the app and its direction at
     assert((await direction(page)) === 'rtl', 'Arabic is not laid out right to left');
     assert((await pref(page, 'language')) === 'ar', 'Arabic is not stored');
   }));
+
+/** The language page as drawn: which row holds the check mark, and which way its rows run. */
+async function languageRows(page: Page): Promise<{ checked: string; rtl: boolean }> {
+  const ar = await boxOf(shown(page, 'language-ar').getByText('العربية', { exact: true }));
+  const row = await boxOf(shown(page, 'language-ar'));
+  const checked = (await shown(page, 'language-ar').locator('[data-testid="language-check"]').count()) > 0 ? 'ar' : (await shown(page, 'language-en').locator('[data-testid="language-check"]').count()) > 0 ? 'en' : '';
+  // The label stands at the row's start: at its right edge right to left.
+  return { checked, rtl: ar.x + ar.width > row.x + row.width / 2 };
+}
+
+for (const [from, to] of [['ar', 'en'], ['en', 'ar']] as const) {
+  test(`settings: after a change from ${from} to ${to}, Back shows the language page in the new language, and its other row switches back`, () =>
+    withApp(async ({ page }) => {
+      if (from === 'en') {
+        await page.evaluate(() => window.localStorage.setItem('pref:language', JSON.stringify('en')));
+        await page.reload();
+      }
+      await openSettings(page);
+      await shown(page, 'language').click();
+      assert(JSON.stringify(await languageRows(page)) === JSON.stringify({ checked: from, rtl: from === 'ar' }), 'the page does not open in its language');
+      await shown(page, `language-${to}`).click();
+      await shownText(page, to === 'en' ? 'Dark Mode' : 'الوضع الداكن').waitFor();
+      // The system's Back: the browser's, as the phones' back button does.
+      await page.goBack({ waitUntil: 'commit' });
+      await shown(page, 'language-ar').waitFor();
+      const after = await languageRows(page);
+      assert(after.checked === to && after.rtl === (to === 'ar'), `Back shows the language page with ${JSON.stringify(after)}`);
+      // The other row still works: it switches the app back.
+      await shown(page, `language-${from}`).click();
+      await shownText(page, from === 'en' ? 'Dark Mode' : 'الوضع الداكن').waitFor();
+      await page.waitForFunction((dir) => document.documentElement.dir === dir, from === 'ar' ? 'rtl' : 'ltr');
+      assert((await pref(page, 'language')) === from, `${from} is not stored again`);
+    }));
+}
 
 test('settings: dark mode is stored and the interface restarts on the home page in the dark theme', () =>
   withApp(async ({ page }) => {

@@ -34,25 +34,33 @@ let _locale: Locale = 'ar';
 const Stack = createStackNavigator();
 
 type PageComponent = ComponentType<PageProps<PageName>>;
-const lazyPages = new Map<PageName, PageComponent>();
+const pageTypes = new Map<PageName, PageComponent>();
 
-/** The page itself once its module has run; before that, a stand-in that loads it and then shows it. */
+/**
+ * The component a page is drawn with, the same one for the app's whole life: a page first opened
+ * through its loading stand-in keeps that stand-in, for were the frame to hand the page's own
+ * component to a later render (a language change), React would take it for another page and build
+ * every open one afresh, losing what each holds.
+ */
 function pageComponent(name: PageName): PageComponent {
-  const loaded = registeredPage(name);
-  if (loaded) return loaded;
-  let stand = lazyPages.get(name);
-  if (!stand) {
-    const Lazy = lazy(async () => ({ default: await loadPage(name) }));
-    stand = function LazyPage(props: PageProps<PageName>) {
-      return (
-        <Suspense fallback={<PageLoading />}>
-          <Lazy {...props} />
-        </Suspense>
-      );
-    };
-    lazyPages.set(name, stand);
+  let type = pageTypes.get(name);
+  if (!type) {
+    type = registeredPage(name) ?? lazyPage(name);
+    pageTypes.set(name, type);
   }
-  return stand;
+  return type;
+}
+
+/** A stand-in that loads the page's code and then shows the page. */
+function lazyPage(name: PageName): PageComponent {
+  const Lazy = lazy(async () => ({ default: await loadPage(name) }));
+  return function LazyPage(props: PageProps<PageName>) {
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
 }
 
 /** The empty page background, for the moment a page's code is on its way. */

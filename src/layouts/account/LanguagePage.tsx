@@ -44,7 +44,7 @@ export function LanguagePage(_props: PageProps<'LanguagePage'>): React.JSX.Eleme
       style={{ direction, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, minHeight: 56, borderBottomWidth: 0.5, borderBottomColor: '#9E9E9E' }}
     >
       <Text style={{ fontFamily: theme.fontFamily, fontSize: 18, color: green }}>{label}</Text>
-      {current ? <AppIcon font="Icons" glyph={0xe807} color={green} /> : null}
+      {current ? <AppIcon font="Icons" glyph={0xe807} color={green} testID="language-check" /> : null}
     </Pressable>
   );
 
