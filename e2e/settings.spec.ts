@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import type { Control } from '../src/testing/control';
 import { assert, boxOf, openSettings, pref, shown, shownText, signIn, test, withApp } from './harness';
 
 const direction = (page: Page): Promise<string> => page.evaluate(() => document.documentElement.dir);
@@ -134,4 +135,35 @@ test('work card and sign-out: the signed-in card with its QR code, then the name
     assert((await pref(page, 'hideWelcome')) === false, 'hideWelcome is not false');
     await openSettings(page);
     await shown(page, 'sign-in-button').waitFor();
+  }));
+
+/** Polls the back end's held requests until `done` holds, for at most `ms`; returns the last reading. */
+async function hungUntil(control: Control, done: (h: { open: number; ended: number }) => boolean, ms: number): Promise<{ open: number; ended: number }> {
+  const deadline = Date.now() + ms;
+  let h = await control.hung();
+  while (!done(h) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    h = await control.hung();
+  }
+  return h;
+}
+
+test('settings: closed while the employee information or picture is unanswered, the page lets go of that request at once', () =>
+  withApp(async ({ page, control }) => {
+    await signIn(page);
+    for (const path of ['/cspapi/Attendance/EmpInfo', '/cspapi/Attendance/EmpPic']) {
+      await control.clearRoutes();
+      const before = await control.hung();
+      await control.route({ path, hang: true });
+      await shown(page, 'nav-setting').click();
+      const held = await hungUntil(control, (h) => h.open > before.open, 10_000);
+      assert(held.open === before.open + 1, `${path}: the settings page's request is not held by the back end: ${JSON.stringify(held)}`);
+      const closed = Date.now();
+      await page.goBack({ waitUntil: 'commit' });
+      const after = await hungUntil(control, (h) => h.ended > held.ended, 5_000);
+      const endedAfter = Date.now() - closed;
+      assert(after.open === before.open && after.ended === held.ended + 1, `${path}: the closed page's request is still held: ${JSON.stringify(after)} after ${endedAfter} ms`);
+      assert(endedAfter < 2000, `${path}: the request was ended ${endedAfter} ms after the page closed`);
+      await shown(page, 'homeDashboard').waitFor();
+    }
   }));

@@ -164,6 +164,12 @@ if (signingHook) {
   expect(run({ ...standIn, ANDROID_KEYSTORE_FILE: 'no-such.keystore' }).stderr?.includes('no-such.keystore'), 'Android: the signing check does not name a keystore file that is missing');
 }
 
+// A hook that only prints its check's failure lets the release build go on: each must throw.
+for (const [hook, what] of [['checkReleaseSigning', 'signing'], ['checkReleaseSettings', 'settings']]) {
+  const block = new RegExp(`// ${hook}:[\\s\\S]*?\\n\\}`).exec(gradle)?.[0] ?? '';
+  expect(/if \(proc\.exitValue\(\) != 0\) throw new GradleException\(/.test(block), `Android: a failed release ${what} check does not stop the build (no GradleException in ${hook})`);
+}
+
 const res = 'android/app/src/main/res';
 const colors = read(`${res}/values/colors.xml`);
 const strings = read(`${res}/values/strings.xml`);

@@ -54,6 +54,8 @@ describe('an update merged into stored 5, 4', () => {
     ['new 7 then 6 go to the front in reverse', ok([item(7), item(6)]), [6, 7, 5, 4], [7, 6], true],
     ['a stored id is neither added nor marked', ok([item(4), item(8)]), [8, 5, 4], [8], true],
     ['a deletion removes the record', ok([], [4]), [5], [], true],
+    // As many in as out: the list keeps its length and must still be stored.
+    ['one new and one deleted', ok([item(7)], [4]), [7, 5], [7], true],
     ['an id added and deleted by one answer is gone', ok([item(9)], [9]), [5, 4], [9], false],
     ['nothing new, nothing deleted', ok([]), [5, 4], [], false],
   ])('%s', (_name, answer, expectedIds, newIds, changed) => {
@@ -159,6 +161,8 @@ test('the next open shows the store and applies only what was published or delet
   await backend.control.addItem('notifications', { id: 2001, text: 'first new' });
   await backend.control.addItem('notifications', { id: 2002, text: 'second new' });
   await backend.control.deleteItem('notifications', 1002);
+  // Two in and two out: the stored list keeps its length, and its write must not be skipped for it.
+  await backend.control.deleteItem('notifications', 1001);
   // The sample's times are minutes apart; the refresh time is the newest publication of the first load.
   await p.prefs.setString('lastRefresh', refreshTimeOf(new NotificationCache(item(0, '2000/01/01 00:00:00')).publishedOn) ?? '');
 
@@ -167,9 +171,11 @@ test('the next open shows the store and applies only what was published or delet
   const s = page.getSnapshot();
   // Answered newest first, each new item put in front: they end up in the reverse order.
   expect(ids(s.rows).slice(0, 3)).toEqual([2001, 2002, 1006]);
-  expect(ids(s.rows)).not.toContain(1002);
+  expect(ids(s.rows)).toEqual([2001, 2002, 1006, 1005, 1004, 1003]);
   expect(s.newIds).toEqual(expect.arrayContaining([2001, 2002]));
   expect(await stored()).toEqual(ids(s.rows));
+  // The next open asks from the new refresh time: what is stored is all it has of the items above.
+  expect(p.prefs.getString('lastRefresh')).not.toBe('2000-01-01T00:00:00');
 });
 
 /** Answers with items that are no notifications: nulls, then one of the wrong types with a publication time. */

@@ -28,6 +28,11 @@ const refused = [
   'javascript:alert("https://x")',
   'data:text/html,https://x',
   'file:///tmp/tel:123',
+  // A scheme is the whole name up to its colon: one that merely starts like an allowed one is another.
+  'telegram://x',
+  'telprompt:1',
+  'httpsx://x',
+  'mailtox:a',
   'intent://x#Intent;S.browser_fallback_url=https://x;end',
 ];
 

@@ -15,6 +15,11 @@ test.each([
   ['about:blank', false, true],
   ['about:srcdoc', false, true],
   ['data:text/html,<b>x</b>', false, false],
+  // A web address further on does not make the link a web page.
+  ['javascript:alert("https://x")', true, false],
+  ['javascript:alert("https://x")', false, false],
+  ['data:text/html,https://x', true, false],
+  ['data:text/html,https://x', false, false],
 ])('%p in the top frame: %p → followed: %p', (url, isTopFrame, followed) => {
   expect(shouldFollow(url, isTopFrame)).toBe(followed);
 });
