@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { Control } from '../src/testing/control';
-import { assert, pref, shown, test, withApp } from './harness';
+import { assert, pref, shown, signIn, test, withApp } from './harness';
 
 const NAME = 'أحمد محمود الشريف';
 
@@ -91,4 +91,37 @@ test('in-app web page: a page of the app\'s own origin runs its scripts but cann
     await shown(page, 'loadPage').waitFor({ state: 'hidden' });
     await frame.locator('#f').evaluate((f) => (f as HTMLFormElement).submit());
     await frame.locator('h1').filter({ hasText: 'تقديم شكوى أو مقترح' }).waitFor();
+  }));
+
+test('sign-out: Back from the new home page walks down past no page that shows what only staff see', () =>
+  withApp(async ({ page }) => {
+    await signIn(page);
+    await shown(page, 'nav-notification').click();
+    // 1003 is for staff only.
+    await shown(page, 'notification-1003').waitFor();
+    await shown(page, 'speedDial').click();
+    await shown(page, 'dial-offers').click();
+    await shown(page, 'offer-card-2109').waitFor();
+    await shown(page, 'nav-setting').click();
+    await shown(page, 'sign-out').click();
+    await shown(page, 'homeDashboard').waitFor();
+
+    const staffShown = (): Promise<number> =>
+      page.locator('[data-testid="notification-1003"]:visible, [data-testid="notification-1005"]:visible, [data-testid^="offer-card-"]:visible').count();
+    let settingsSeen = false;
+    // Back walks down the stack to the first home page, which lies under the sign-in page.
+    for (let i = 0, atBottom = false; i < 6 && !atBottom; i++) {
+      const belowSignIn = (await page.locator('[data-testid="user-name"]:visible').count()) > 0;
+      // The page being left is marked, so the wait below knows when another one stands alone in sight.
+      await page.evaluate(`[...document.querySelectorAll('[data-testid="bodyPanel"]')].forEach((el) => { el.dataset.left = el.checkVisibility({ visibilityProperty: true }) ? '1' : ''; })`);
+      await page.goBack({ waitUntil: 'commit' });
+      await page.waitForFunction(
+        `(() => { const seen = [...document.querySelectorAll('[data-testid="bodyPanel"]')].filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true })); return seen.length === 1 && !seen[0].dataset.left; })()`,
+      );
+      atBottom = belowSignIn;
+      settingsSeen ||= (await page.locator('[data-testid="sign-in-button"]:visible').count()) > 0;
+      assert((await staffShown()) === 0, `Back ${i + 1} shows a staff-only item`);
+    }
+    // The settings page stays beneath the new home page, signed out.
+    assert(settingsSeen, 'Back never showed the signed-out settings page');
   }));

@@ -8,6 +8,7 @@ import { timeoutThenResend, withTimeout } from '../../template/timeouts';
 import { deleteWorkCard } from '../../template/workCardFile';
 import { clearStaffStores } from '../../template/staffStores';
 import type { ThemeProvider } from '../../themes/ThemeProvider';
+import type { PageName } from '../../template/routes';
 import { launchURL } from '../../template/launchURL';
 import { clearAttachments } from '../notifications/notificationAttachments';
 import { isJsonObject } from '../../cache/fields';
@@ -184,6 +185,13 @@ export async function logout(deps: SettingDeps, signal?: AbortSignal): Promise<v
   deps.update({ error: false });
   if (deps.isOpen()) deps.openHome();
 }
+
+/**
+ * Pages that show what only a signed-in employee sees, from the stores the sign-out empties or the
+ * session it ends: after a sign-out they leave the stack, so Back cannot walk down into them and
+ * show it again from memory. The settings page itself stays beneath the new home page.
+ */
+export const STAFF_PAGES: ReadonlySet<PageName> = new Set<PageName>(['NotificationPage', 'OfferPage', 'DetailsPage', 'FingerprintPage', 'QRPage', 'EservicesPage']);
 
 /** The error view's button: the sign-out once more, under 10 seconds; past them the error view simply stays. */
 export function retryLogout(deps: SettingDeps): void {

@@ -8,6 +8,7 @@ import { useKeptScroll } from '../../template/FreezeWhenBlurred';
 import { GeneralPage } from '../../template/GeneralPage';
 import { globals } from '../../template/globals';
 import { useAppLocalizations } from '../../template/LocalizationContext';
+import { goToDropping } from '../../template/navigation';
 import { NavigationButtons } from '../../template/NavigationButtons';
 import { ErrorPage, LoadAnimation, RetryButton } from '../../template/placeholders';
 import type { PageName, PageProps, PageRef } from '../../template/routes';
@@ -16,7 +17,7 @@ import { useTheme } from '../../themes/ThemeContext';
 import { ThemeProvider } from '../../themes/ThemeProvider';
 import { imageDataUri } from './imageData';
 import type { SettingDeps, SettingState } from './SettingPage.logic';
-import { getCurrentAppTheme, getName, initialSettingState, launchMail, logout, retryLogout, toggleDarkMode } from './SettingPage.logic';
+import { STAFF_PAGES, getCurrentAppTheme, getName, initialSettingState, launchMail, logout, retryLogout, toggleDarkMode } from './SettingPage.logic';
 import { reason } from '../../lib/logFailure';
 
 export function SettingPage(_props: PageProps<'SettingPage'>): React.JSX.Element {
@@ -37,7 +38,7 @@ export function SettingPage(_props: PageProps<'SettingPage'>): React.JSX.Element
       table: t,
       update: (patch) => setState((s) => ({ ...s, ...patch })),
       isOpen: () => open.current,
-      openHome: () => globals.method.goTo(nav, page('HomePage', { message: '' })),
+      openHome: () => goToDropping(nav, page('HomePage', { message: '' }), STAFF_PAGES),
     }),
     [nav, t],
   );
