@@ -5,7 +5,6 @@ import type { OfferMap } from './offerStore';
 import {
   isPurgeDay,
   mergeOffers,
-  nextLastOffer,
   parseIsoDateTime,
   readStoredOffers,
   splitAfterFull,
@@ -104,6 +103,7 @@ describe('merging an answer', () => {
     ['no data', undefined, null],
     ['empty data', [], null],
     ['a first object without a time', [offer('5')], null],
+    ['a first object whose time does not read', [offer('5', { addedOn: '2024-13-45T25:99:99' })], null],
   ])('%s: the last fetch time stays', (_n, data, addedOn) => {
     expect(mergeOffers(held, data).addedOn).toBe(addedOn);
   });
@@ -126,21 +126,6 @@ test('uploaded files are one encoded path segment of the e-services host', () =>
 });
 
 describe('the fetch time after an answer', () => {
-  const at = (addedOn: unknown): OfferMap => offer('x', { addedOn });
-  test.each([
-    ['everything taken: the first item', [at('2024-03-03T10:00:00'), at('2024-03-02T10:00:00')], [], '2024-03-03T10:00:00'],
-    ['nothing at all', [], [], null],
-    ['an unread item newest: the newest taken one older than it', [at('2024-03-02T10:00:00'), at('2024-03-01T10:00:00')], [at('2024-03-03T10:00:00')], '2024-03-02T10:00:00'],
-    ['an unread item in the middle', [at('2024-03-03T10:00:00'), at('2024-03-01T10:00:00')], [at('2024-03-02T10:00:00')], '2024-03-01T10:00:00'],
-    ['the oldest item unread', [at('2024-03-03T10:00:00')], [at('2024-03-01T10:00:00')], null],
-    ['a taken item at the same time as an unread one', [at('2024-03-02T10:00:00')], [at('2024-03-02T10:00:00')], null],
-    ['an unread item without a time', [at('2024-03-02T10:00:00')], [null], null],
-    ['an unread item with a time that does not read', [at('2024-03-02T10:00:00')], [at('2024-13-45T25:99:99')], null],
-    ['taken items without a readable time are passed over', [at('soon'), at('2024-03-01T10:00:00')], [at('2024-03-02T10:00:00')], '2024-03-01T10:00:00'],
-  ])('%s', (_n, taken, unread, expected) => {
-    expect(nextLastOffer(taken, unread, taken[0] ?? unread[0])).toBe(expected);
-  });
-
   test('merging: an unreadable newest offer holds the time back; an answer of unreadable items only is told apart', () => {
     const m = mergeOffers(held0(), [offer('3', { type: 'one', addedOn: '2024-03-03T10:00:00' }), offer('2', { addedOn: '2024-03-02T10:00:00' })]);
     expect(ids(m.records)).toEqual(['1', '2']);

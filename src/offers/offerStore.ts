@@ -9,6 +9,8 @@ import { ports } from '../platform';
 import { openPrefs } from '../template/globals';
 import { logFailure } from '../lib/logFailure';
 import { shownText } from '../lib/text';
+import type { ItemTime } from '../lib/updateTime';
+import { nextUpdateTime } from '../lib/updateTime';
 
 /** An offer as the tabs and the cards hold it: the stored map, or the service's own object as it came. */
 export type OfferMap = Record<string, unknown>;
@@ -104,32 +106,11 @@ export type Merge = {
 /** The service's own object, with the id and the type in the form the record holds them. */
 const shownMap = (item: OfferMap, record: OfferCache): OfferMap => ({ ...item, id: record.id, type: record.type });
 
-const addedOnText = (item: unknown): string | null =>
-  isMap(item) && typeof item.addedOn === 'string' && item.addedOn !== '' ? item.addedOn : null;
-
-/**
- * The time `lastOffer` may move to after one answer. With every item taken it is the first item's
- * `addedOn` (the service lists the newest first). An item that could not be read must be asked for
- * again, so the time stops short of it: the newest taken item older than every unread one, and
- * nothing at all when an unread item has no time to compare.
- */
-export function nextLastOffer(taken: readonly unknown[], unread: readonly unknown[], first: unknown): string | null {
-  if (unread.length === 0) return addedOnText(first);
-  let limit = Infinity;
-  for (const item of unread) {
-    const text = addedOnText(item);
-    const t = text === null ? null : parseIsoDateTime(text);
-    if (t === null) return null;
-    limit = Math.min(limit, t.getTime());
-  }
-  let best: { text: string; at: number } | null = null;
-  for (const item of taken) {
-    const text = addedOnText(item);
-    const t = text === null ? null : parseIsoDateTime(text);
-    if (text === null || t === null || t.getTime() >= limit) continue;
-    if (best === null || t.getTime() > best.at) best = { text, at: t.getTime() };
-  }
-  return best === null ? null : best.text;
+/** An item's `addedOn`, when it is a time that reads. */
+function addedOnOf(item: unknown): ItemTime | null {
+  if (!isMap(item) || typeof item.addedOn !== 'string') return null;
+  const t = parseIsoDateTime(item.addedOn);
+  return t === null ? null : { text: item.addedOn, at: t.getTime() };
 }
 
 /**
@@ -179,7 +160,7 @@ export function mergeOffers(list: readonly OfferCache[], data: unknown, full = f
     replaced,
     changed: records.length !== list.length || replaced.size > 0,
     noneRead: noneReadable(items, taken),
-    addedOn: nextLastOffer(taken, unread, items[0]),
+    addedOn: nextUpdateTime(taken, unread, items[0], addedOnOf),
   };
 }
 

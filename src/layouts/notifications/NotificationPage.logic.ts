@@ -9,7 +9,7 @@ import { isTimeout, PageLoads } from '../../template/timeouts';
 import type { Patch } from '../../template/pageState';
 import { StateHolder } from '../../template/pageState';
 import type { NotificationRow } from './notificationStore';
-import { fullDownload, mergeUpdate, readNotifications, rowsOf, saveNotifications } from './notificationStore';
+import { fullDownload, isRefreshTime, marksAfter, mergeUpdate, readNotifications, rowsAfter, rowsOf, saveNotifications } from './notificationStore';
 import { attachmentsDirectory } from './notificationAttachments';
 import { shownText } from '../../lib/text';
 import { phoneDigits } from '../../lib/phone';
@@ -185,9 +185,9 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
     if (!this.setState({ rows, loading: false, error: false })) return;
     if (load.token === null) return;
     const lastRefresh = load.prefs.getString('lastRefresh');
-    // Records without a time to ask from (the newest one's publication time was unreadable): only a
-    // full download can bring what came after them.
-    if (lastRefresh === null) return this.download(load, true);
+    // Records without a time to ask from (none was stored, or one that is no real time, which the
+    // service would refuse): only a full download can bring what came after them.
+    if (lastRefresh === null || !isRefreshTime(lastRefresh)) return this.download(load, true);
     let answer: unknown;
     try {
       answer = await this.deps.api.getNotificationFast(load.token, lastRefresh, load.signal);
@@ -203,7 +203,9 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
       void load.prefs.setString('lastRefresh', merged.lastRefresh);
     }
     if (!this.mayWrite(load)) return;
-    this.setState({ rows: merged.rows, newIds: merged.newIds });
+    // Laid over the screen as it is now: another load may have shown and marked rows meanwhile.
+    const now = this.getSnapshot();
+    this.setState({ rows: rowsAfter(now.rows ?? rows, merged), newIds: marksAfter(now.newIds, merged.newIds) });
   }
 }
 
