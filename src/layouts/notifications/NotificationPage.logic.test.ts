@@ -521,8 +521,8 @@ test.each([
   ['Go to the location', { location: 'https://maps.example/?q=1' }, 'https://maps.example/?q=1'],
   ['Call', { mobile: '+201001234567' }, 'tel://+201001234567'],
   ['Call', { mobile: ' +20 100-123 (4567) ' }, 'tel://+201001234567'],
-  ['Call', { mobile: '0100;ext=1?x#y' }, 'tel://01001'],
-  ['Call', { mobile: '1+2javascript:alert(1)' }, 'tel://121'],
+  ['Call', { mobile: '+20 (10) 555-0199 ;ext=9' }, 'tel://+20105550199'],
+  ['Call', { mobile: '1+2javascript:alert(1)' }, 'tel://12'],
   ['Whatapp Chat', { mobile: '+201001234567' }, 'https://api.whatsapp.com/send?phone=%2B201001234567'],
   ['Whatapp Chat', { mobile: '2010&text=pay now#x' }, 'https://api.whatsapp.com/send?phone=2010'],
   ['Open the website', { url: 'www.example.com/zul' }, 'https://www.example.com/zul'],
@@ -530,6 +530,15 @@ test.each([
   ['Open the website', { url: 'https://example.com' }, 'https://example.com'],
 ])('%s opens %p as %s', (label, row, url) => {
   expect(choiceAction(row, label, AppLocalizationsEn)).toEqual({ kind: 'link', url });
+});
+
+test.each([
+  ['Call', 'javascript:alert(1)'],
+  ['Call', ''],
+  ['Whatapp Chat', 'file:///etc/passwd'],
+  ['Whatapp Chat', '+'],
+])('%s with the number %p opens nothing', (label, mobile) => {
+  expect(choiceAction({ mobile }, label, AppLocalizationsEn)).toBeNull();
 });
 
 test.each([

@@ -12,7 +12,7 @@ import type { NotificationRow } from './notificationStore';
 import { fullDownload, isRefreshTime, marksAfter, mergeUpdate, readNotifications, rowsAfter, rowsOf, saveNotifications } from './notificationStore';
 import { attachmentsDirectory } from './notificationAttachments';
 import { shownText } from '../../lib/text';
-import { phoneDigits } from '../../lib/phone';
+import { phoneDigits, telLink } from '../../lib/phone';
 import { logFailure, reason } from '../../lib/logFailure';
 
 export const FIRST_LOAD_MS = 30_000;
@@ -234,9 +234,13 @@ export function menuList(row: NotificationRow, table: AppLocalizations): MenuEnt
 
 /** The address is the link's path: a "?" or "#" in it must not start the query or a fragment. */
 export const mailLink = (email: unknown): string => `mailto:${encodeURI(shownText(email)).replace(/[?#]/g, encodeURIComponent)}?subject=no%20subject%20&body=%20`;
-export const callLink = (mobile: unknown): string => `tel://${phoneDigits(mobile)}`;
+/** Null for a number without a digit: a call or a chat with no one opens nothing. */
+export const callLink = (mobile: unknown): string | null => telLink(mobile);
 export const WHATSAPP_SEND = 'https://api.whatsapp.com/send?phone=';
-export const whatsappLink = (mobile: unknown): string => WHATSAPP_SEND + encodeURIComponent(phoneDigits(mobile));
+export const whatsappLink = (mobile: unknown): string | null => {
+  const digits = phoneDigits(mobile);
+  return /\d/.test(digits) ? WHATSAPP_SEND + encodeURIComponent(digits) : null;
+};
 export const websiteLink = (url: unknown): string => (shownText(url).includes('http') ? shownText(url) : `https://${shownText(url)}`);
 
 /** "year/month/day hour:minute" (seconds and further pieces ignored) as a local time; null for another form. */
@@ -272,6 +276,8 @@ export function calendarEvent(row: NotificationRow): CalendarRequest | null {
 
 export type ActionTarget = { kind: 'link'; url: string } | { kind: 'calendar'; event: CalendarRequest } | null;
 
+const linkTo = (url: string | null): ActionTarget => (url === null ? null : { kind: 'link', url });
+
 /** `choiceAction`: the entry whose label (in the active language) was tapped, as what to open. */
 export function choiceAction(row: NotificationRow, label: string, table: AppLocalizations): ActionTarget {
   const entry = ENTRIES.find((e) => e.label(table) === label);
@@ -281,9 +287,9 @@ export function choiceAction(row: NotificationRow, label: string, table: AppLoca
     case 'location':
       return { kind: 'link', url: shownText(row.location) };
     case 'call':
-      return { kind: 'link', url: callLink(row.mobile) };
+      return linkTo(callLink(row.mobile));
     case 'chat':
-      return { kind: 'link', url: whatsappLink(row.mobile) };
+      return linkTo(whatsappLink(row.mobile));
     case 'calendar': {
       const event = calendarEvent(row);
       return event === null ? null : { kind: 'calendar', event };
