@@ -1,4 +1,4 @@
-import { assert, boxOf, describeBox, shown, shownText, signIn, storedText, test, withApp } from './harness';
+import { assert, boxOf, describeBox, pref, shown, shownText, signIn, storedText, test, withApp } from './harness';
 
 test('notifications: signed out, the list shows its empty picture and text', () =>
   withApp(async ({ page }) => {
@@ -123,3 +123,25 @@ for (const language of ['ar', 'en'] as const) {
       assert(dot.y > cardBox.y && dot.y + dot.height < cardBox.y + cardBox.height, `the dot is not over the card: ${where}`);
     }));
 }
+
+test('notifications: an update whose newest publication time is no real time leaves lastRefresh, so later notifications still come', () =>
+  withApp(async ({ page, control }) => {
+    await signIn(page);
+    await shown(page, 'nav-notification').click();
+    await shown(page, 'notification-1006').waitFor();
+    await shown(page, 'nav-home').click();
+    await shown(page, 'homeDashboard').waitFor();
+    const before = await pref(page, 'lastRefresh');
+    assert(typeof before === 'string' && before !== '', 'the first download kept no refresh time');
+    const bad = { id: 2001, type: 1, title: null, text: 'موعد غير صالح', publishedOn: '2026/13/45 25:99:99', isPublic: true };
+    await control.route({ path: '/ServicesAPI/Alerts/GetAfter', json: { result: { status: 0, message: '' }, data: [bad], deleted: [] }, times: 1 });
+    await shown(page, 'nav-notification').click();
+    await shown(page, 'notification-2001').waitFor();
+    assert((await pref(page, 'lastRefresh')) === before, `lastRefresh became ${String(await pref(page, 'lastRefresh'))}`);
+
+    await shown(page, 'nav-home').click();
+    await shown(page, 'homeDashboard').waitFor();
+    await control.addItem('notifications', { id: 2002, text: 'تنبيه لاحق' });
+    await shown(page, 'nav-notification').click();
+    await shown(page, 'notification-2002').waitFor();
+  }));

@@ -303,3 +303,78 @@ for (const language of ['ar', 'en'] as const) {
       { viewport: PHONE },
     ));
 }
+
+// ---- bad answers ------------------------------------------------------------------------------
+
+const envelope = (data: unknown[]): Record<string, unknown> => ({ result: { status: 0, message: '' }, data, deleted: [] });
+const sample = (id: string, companyTitle: string, addedOn: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id, companyTitle, type: 1, fixation: 0, offersClassifcationLkp: { id: 1, value: 'مطاعم' }, addedOn, ...extra,
+});
+const lastOffer = (page: Page): Promise<string> => page.evaluate(() => JSON.parse(window.localStorage.getItem('pref:lastOffer') ?? '""') as string);
+
+async function openOffersPage(page: Page): Promise<void> {
+  await shown(page, 'speedDial').click();
+  await shown(page, 'dial-offers').click();
+}
+
+test('offers: a first download of bare ids, then a good one: the offers show, not "لا توجد نتائج"', () =>
+  withApp(
+    async ({ page, control }) => {
+      await signIn(page);
+      await control.route({ path: '/ServicesAPI/offers/GetOffersFast', json: envelope([{ id: '2109' }, { id: '2104' }, { id: '2101' }]), times: 1 });
+      await openOffersPage(page);
+      await shownText(page, 'لا توجد نتائج').waitFor();
+      await shown(page, 'nav-home').click();
+      await shown(page, 'homeDashboard').waitFor();
+      await openOffersFromDial(page);
+      await shownText(page, 'SkyWays Travel').waitFor();
+      assert((await shownText(page, 'لا توجد نتائج').count()) === 0, '"لا توجد نتائج" shows over the offers');
+    },
+    { viewport: PHONE },
+  ));
+
+test('offers: an update whose newest offer cannot be read brings it with the next update', () =>
+  withApp(
+    async ({ page, control }) => {
+      await signIn(page);
+      await openOffersFromDial(page);
+      await shown(page, 'nav-home').click();
+      await shown(page, 'homeDashboard').waitFor();
+      const since = await lastOffer(page);
+      const late = sample('2304', 'Late Co', '2099-01-02T00:00:00');
+      await control.route({
+        path: `/ServicesAPI/offers/GetAfterFast/${since}`,
+        json: envelope([{ ...late, type: 'one' }, sample('2303', 'Early Co', '2099-01-01T00:00:00')]),
+        times: 1,
+      });
+      await openOffersFromDial(page);
+      await shown(page, 'offer-card-2303').waitFor();
+      assert((await lastOffer(page)) === '2099-01-01T00:00:00', `lastOffer moved to ${await lastOffer(page)}`);
+      await shown(page, 'nav-home').click();
+      await shown(page, 'homeDashboard').waitFor();
+      await control.route({ path: '/ServicesAPI/offers/GetAfterFast/2099-01-01T00:00:00', json: envelope([late]), times: 1 });
+      await openOffersFromDial(page);
+      await shown(page, 'offer-card-2304').waitFor();
+      assert((await lastOffer(page)) === '2099-01-02T00:00:00', `lastOffer is ${await lastOffer(page)}`);
+    },
+    { viewport: PHONE },
+  ));
+
+for (const [name, answer] of [
+  ['items that are all unreadable', envelope([null, { id: '9', type: 'one' }])],
+  ['a data that is no list', { result: { status: 0, message: '' }, data: { id: '9' } }],
+] as const) {
+  test(`offers: a first answer with ${name} shows the error view, and "تحديث" the offers`, () =>
+    withApp(
+      async ({ page, control }) => {
+        await signIn(page);
+        await control.route({ path: '/ServicesAPI/offers/GetOffersFast', json: answer, times: 1 });
+        await openOffersPage(page);
+        await shown(page, 'errorPage').waitFor();
+        assert((await lastOffer(page)) === '', 'lastOffer moved on');
+        await shownText(page, 'تحديث').click();
+        await shown(page, 'offer-card-2109').waitFor();
+      },
+      { viewport: PHONE },
+    ));
+}

@@ -30,9 +30,10 @@ test('the icons open a call, the location and link unchanged, and the file on th
 });
 
 test.each([
-  ['a number with a query and a fragment', '0100;ext=9?x=1#y', 'tel://010091'],
+  ['a number with a query and a fragment', '0100;ext=9?x=1#y', 'tel://0100'],
+  ['an extension', '+20 (10) 555-0199 ;ext=9', 'tel://+20105550199'],
   ['another scheme', 'file:///etc/passwd', null],
-  ['a script', 'javascript:alert(1)', 'tel://1'],
+  ['a script', 'javascript:alert(1)', null],
   ['spaces, dashes and brackets', ' +20 (100) 123-4567 ', 'tel://+201001234567'],
   ['a "+" further on', '20+100', 'tel://20100'],
   ['a lone "+"', '+', null],

@@ -310,7 +310,7 @@ describe('the loader', () => {
     expect(calls.getOffersFast).toHaveLength(1);
     expect(calls.getOffersFastAfter).toHaveLength(0);
     const s = page.getSnapshot();
-    expect(s.offersShown).toEqual([expect.objectContaining({ id: '1', url: 'https://one.example' }), expect.objectContaining({ id: '3', url: null })]);
+    expect(s.offersShown).toEqual([expect.objectContaining({ id: '1', url: 'https://one.example' }), expect.objectContaining({ id: '3' })]);
     expect(ids(s.discountsShown)).toEqual(['2']);
     const kept = (await stored()) as OfferMap[];
     expect(kept.map((o) => [o.id, o.url])).toEqual([['1', 'https://one.example'], ['2', null], ['3', null]]);
@@ -331,6 +331,59 @@ describe('the loader', () => {
     await page.getData();
     expect(calls.getOffersFast).toHaveLength(2);
     expect(page.getSnapshot().offersShown[0]?.url).toBe('https://one.example');
+  });
+
+  test('an update whose newest offer cannot be read stops the fetch time short of it, so the next update brings it', async () => {
+    await store([offer('1')]);
+    const bad = offer('3', { type: 'one', addedOn: '2024-03-03T10:00:00' });
+    const good = offer('2', { addedOn: '2024-03-02T10:00:00' });
+    const { client, calls } = script({
+      getOffersFastAfter: [{ value: env([bad, good]) }, { value: env([{ ...bad, type: 1 }, good]) }],
+    });
+    const page = pageWith(client);
+    await page.getData();
+    expect(ids(page.getSnapshot().offersShown)).toEqual(['1', '2']);
+    expect(lastOffer()).toBe('2024-03-02T10:00:00');
+    await page.getData();
+    expect(calls.getOffersFastAfter.map((c) => c[0])).toEqual(['2024-03-01T10:00:00', '2024-03-02T10:00:00']);
+    expect(ids(page.getSnapshot().offersShown)).toEqual(['1', '2', '3']);
+    expect(ids(await stored())).toEqual(['1', '2', '3']);
+    expect(lastOffer()).toBe('2024-03-03T10:00:00');
+  });
+
+  test('a first download of bare ids: the next full download replaces those records, so the offers show', async () => {
+    const bare = env([{ id: '1' }, { id: '2' }]);
+    const { client } = script({ getOffersFast: [{ value: bare }, { value: env([offer('1'), offer('2', { type: 2, companyTitle: 'Two' })]) }] });
+    const page = pageWith(client);
+    await page.getData();
+    expect(page.getSnapshot().offersShown).toEqual([]);
+    // No time came with them, so the next load downloads everything again.
+    expect(lastOffer()).toBe('');
+    const again = pageWith(client);
+    await again.getData();
+    expect(again.getSnapshot().offersShown).toEqual([expect.objectContaining({ id: '1', companyTitle: 'Company 1' })]);
+    expect(again.getSnapshot().discountsShown).toEqual([expect.objectContaining({ id: '2', companyTitle: 'Two' })]);
+    expect(((await stored()) as OfferMap[]).map((o) => o.companyTitle)).toEqual(['Company 1', 'Two']);
+    expect(lastOffer()).toBe('2024-03-01T10:00:00');
+  });
+
+  test.each([
+    ['every item unreadable', env([null, offer('1', { type: 'one' }), 'x'])],
+    ['data not a list', env({ id: '1' })],
+    ['deleted not a list', env([offer('1')], { deleted: '1' })],
+    ['no result object', { result: 'ok', data: [offer('1')] }],
+    ['a status that is no number', { result: { status: '0', message: '' }, data: [offer('1')] }],
+  ])('a first answer with %s shows the error page and keeps nothing; the retry shows the offers', async (_n, answer) => {
+    const { client } = script({ getOffersFast: [{ value: answer }, { value: env([offer('1')]) }] });
+    const page = pageWith(client);
+    await page.getData();
+    expect(page.getSnapshot()).toMatchObject({ loading: false, error: true, offersShown: [] });
+    expect(openHome).not.toHaveBeenCalled();
+    expect(await stored()).toBeNull();
+    expect(lastOffer()).toBe('');
+    await page.retry();
+    expect(page.getSnapshot()).toMatchObject({ loading: false, error: false });
+    expect(ids(page.getSnapshot().offersShown)).toEqual(['1']);
   });
 
   test('null, texts and malformed objects in the answer are skipped with one line each, naming no value', async () => {

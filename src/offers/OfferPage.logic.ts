@@ -11,6 +11,7 @@ import {
   mergeOffers,
   parseIsoDateTime,
   readStoredOffers,
+  splitAfterFull,
   splitPinnedFirst,
   splitStored,
   storedWithoutUrl,
@@ -69,6 +70,8 @@ function readAnswer(answer: unknown): { status: unknown; message: string; data: 
   const { data, deleted } = answer;
   if (data != null && !Array.isArray(data)) return null;
   if (deleted != null && !Array.isArray(deleted)) return null;
+  // A status that is no number is no refusal to pass on either: the answer is unusable.
+  if (typeof answer.result.status !== 'number') return null;
   const m = answer.result.message;
   return { status: answer.result.status, message: m == null ? '' : String(m), data: data ?? null, deleted: deleted ?? null };
 }
@@ -227,16 +230,17 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
     if (answer === null || answer.status !== 0) return;
 
     const before = this.offerList;
-    const merge = mergeOffers(before, answer.data, refresh);
+    const full = last === '' || refresh;
+    const merge = mergeOffers(before, answer.data, full);
     const deleted = answer.deleted ?? [];
     // Held at once, so a load running beside this one finds these ids already there.
     this.offerList = withoutDeleted(merge.records, deleted);
     const gone = new Set(deleted.map(shownText));
     const kept = (e: OfferMap): boolean => !gone.has(shownText(e.id));
 
-    if (refresh) {
-      // The refreshed records replace what was shown from the older store, links included.
-      const all = splitStored(this.offerList, this.getSnapshot().selectedClass);
+    if (full) {
+      // A full download's records replace what was shown from the store.
+      const all = splitAfterFull(before, merge, kept, this.getSnapshot().selectedClass);
       this.showLists(all.offers, all.discounts);
     } else {
       if (deleted.length > 0) this.updateLists((list) => list.filter(kept));
@@ -246,7 +250,7 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
         this.updateLists((list, key) => [...list, ...(key === 'offersShown' ? fresh.offers : fresh.discounts)]);
       }
     }
-    await this.commit(refresh || merge.records.length !== before.length || deleted.length > 0, merge.addedOn);
+    await this.commit(merge.changed || deleted.length > 0, merge.addedOn);
   }
 
   /** Sets both tabs' lists, which are also the full lists that a search filters. */
@@ -285,21 +289,21 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
       return;
     }
     const before = this.offerList;
-    const merge = mergeOffers(before, answer.data);
+    const merge = mergeOffers(before, answer.data, true);
+    if (merge.noneRead) {
+      // Taken as an empty list it would show two empty tabs, with no way to ask again.
+      this.setState({ error: true, loading: false });
+      return;
+    }
     const deleted = answer.deleted ?? [];
     this.offerList = withoutDeleted(merge.records, deleted);
     const gone = new Set(deleted.map(shownText));
     const kept = (e: OfferMap): boolean => !gone.has(shownText(e.id));
     // A load that ran beside this one may have taken these offers already; they show all the same,
     // rather than the tabs going empty because nothing in this answer was new.
-    const held = before.map((r) => r.toJSONEncodable() as unknown as OfferMap);
-    const fresh = splitPinnedFirst(
-      [...held.filter((m) => m.fixation === 1), ...merge.newPinned].filter(kept),
-      [...held.filter((m) => m.fixation !== 1), ...merge.newUnpinned].filter(kept),
-      this.getSnapshot().selectedClass,
-    );
+    const fresh = splitAfterFull(before, merge, kept, this.getSnapshot().selectedClass);
     this.showLists(fresh.offers, fresh.discounts, { loading: false, error: false });
-    await this.commit(merge.records.length !== before.length || deleted.length > 0, merge.addedOn);
+    await this.commit(merge.changed || deleted.length > 0, merge.addedOn);
   }
 
   /**

@@ -145,12 +145,12 @@ describe('the offer detail page', () => {
     expect(launcher.opened).toEqual([]);
   });
 
-  test('the call icons open the numbers as digits only; a number without a digit opens nothing', async () => {
+  test('the call icons open the number\'s digits only, without what follows it; a number without a digit opens nothing', async () => {
     const launcher = createFakeUrlLauncher();
     setPorts({ urlLauncher: launcher });
     await render({ companyTitle: 'X', mobile1: '0100;ext=9?x=1#y', mobile2: 'file:///etc/passwd' });
     await fireEvent.press(screen.getByTestId('contact-mobile2'));
     await fireEvent.press(screen.getByTestId('contact-mobile1'));
-    await waitFor(() => expect(launcher.opened).toEqual(['tel://010091']));
+    await waitFor(() => expect(launcher.opened).toEqual(['tel://0100']));
   });
 });

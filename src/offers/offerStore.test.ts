@@ -2,7 +2,17 @@
 import { OfferCache } from '../cache/OfferCache';
 import { config } from '../config';
 import type { OfferMap } from './offerStore';
-import { isPurgeDay, mergeOffers, parseIsoDateTime, readStoredOffers, splitOffers, splitStored, uploadedFileUrl, withoutDeleted } from './offerStore';
+import {
+  isPurgeDay,
+  mergeOffers,
+  parseIsoDateTime,
+  readStoredOffers,
+  splitAfterFull,
+  splitOffers,
+  splitStored,
+  uploadedFileUrl,
+  withoutDeleted,
+} from './offerStore';
 
 const offer = (id: string, extra: OfferMap = {}): OfferMap => ({
   id,
@@ -93,6 +103,7 @@ describe('merging an answer', () => {
     ['no data', undefined, null],
     ['empty data', [], null],
     ['a first object without a time', [offer('5')], null],
+    ['a first object whose time does not read', [offer('5', { addedOn: '2024-13-45T25:99:99' })], null],
   ])('%s: the last fetch time stays', (_n, data, addedOn) => {
     expect(mergeOffers(held, data).addedOn).toBe(addedOn);
   });
@@ -112,4 +123,36 @@ test('uploaded files are one encoded path segment of the e-services host', () =>
   config.eservicesHost = 'https://e.example';
   expect(uploadedFileUrl('a b/../c?.pdf')).toBe('https://e.example/cp/UploadedFiles/a%20b%2F..%2Fc%3F.pdf');
   expect(uploadedFileUrl('')).toBe('https://e.example/cp/UploadedFiles/');
+});
+
+describe('the fetch time after an answer', () => {
+  test('merging: an unreadable newest offer holds the time back; an answer of unreadable items only is told apart', () => {
+    const m = mergeOffers(held0(), [offer('3', { type: 'one', addedOn: '2024-03-03T10:00:00' }), offer('2', { addedOn: '2024-03-02T10:00:00' })]);
+    expect(ids(m.records)).toEqual(['1', '2']);
+    expect(m.addedOn).toBe('2024-03-02T10:00:00');
+    expect(m.noneRead).toBe(false);
+    expect(mergeOffers([], [null, offer('4', { type: 'one' })]).noneRead).toBe(true);
+    expect(mergeOffers([], []).noneRead).toBe(false);
+    // Ids already held were read before: the answer is not unreadable.
+    expect(mergeOffers(held0(), [offer('1')]).noneRead).toBe(false);
+  });
+
+  function held0(): OfferCache[] {
+    return [OfferCache.fromServer(offer('1'))];
+  }
+});
+
+test('a full download replaces the held records of the ids it sends, keeps the others, and shows them in their places', () => {
+  const before = [OfferCache.fromServer({ id: '1' }), OfferCache.fromServer(offer('2', { companyTitle: 'kept' })), OfferCache.fromServer({ id: '3' })];
+  const data = [offer('3', { fixation: 1, companyTitle: 'three' }), offer('4', { type: 2 }), offer('1', { companyTitle: 'one', type: 'bad' }), offer('1', { companyTitle: 'one' })];
+  const m = mergeOffers(before, data, true);
+  expect(m.records.map((r) => [r.id, r.companyTitle])).toEqual([['1', 'one'], ['2', 'kept'], ['3', 'three'], ['4', 'c4']]);
+  expect(m.changed).toBe(true);
+  expect(before[0].companyTitle).toBeNull();
+  const shown = splitAfterFull(before, m, (e) => e.id !== '2', 'الكل');
+  // The held ones first (pinned first), then the new one.
+  expect(shown.offers.map((e) => [e.id, e.companyTitle])).toEqual([['3', 'three'], ['1', 'one']]);
+  expect(ids(shown.discounts)).toEqual(['4']);
+  // Without `full` the held records stay as they were.
+  expect(mergeOffers(before, data).records[0].companyTitle).toBeNull();
 });

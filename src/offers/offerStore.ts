@@ -1,5 +1,6 @@
 import { OfferCache } from '../cache/OfferCache';
 import { RecordFormatError } from '../cache/fields';
+import { noneReadable } from '../cache/readEach';
 import { OfferList } from '../cache/lists';
 import { config } from '../config';
 import type { Prefs } from '../platform';
@@ -8,6 +9,8 @@ import { ports } from '../platform';
 import { openPrefs } from '../template/globals';
 import { logFailure } from '../lib/logFailure';
 import { shownText } from '../lib/text';
+import type { ItemTime } from '../lib/updateTime';
+import { nextUpdateTime } from '../lib/updateTime';
 
 /** An offer as the tabs and the cards hold it: the stored map, or the service's own object as it came. */
 export type OfferMap = Record<string, unknown>;
@@ -90,43 +93,91 @@ export type Merge = {
   records: OfferCache[];
   newPinned: OfferMap[];
   newUnpinned: OfferMap[];
-  /** The `addedOn` of the answer's first object, when the answer held offers and it has one. */
+  /** Held ids that a full download sent again, with their maps as sent; their records are replaced. */
+  replaced: Map<string, OfferMap>;
+  /** Whether `records` differs from the list given (an offer added or replaced). */
+  changed: boolean;
+  /** The answer held items and not one of them could be read. */
+  noneRead: boolean;
+  /** What `lastOffer` may move to: null leaves it as it is. */
   addedOn: string | null;
 };
 
+/** The service's own object, with the id and the type in the form the record holds them. */
+const shownMap = (item: OfferMap, record: OfferCache): OfferMap => ({ ...item, id: record.id, type: record.type });
+
+/** An item's `addedOn`, when it is a time that reads. */
+function addedOnOf(item: unknown): ItemTime | null {
+  if (!isMap(item) || typeof item.addedOn !== 'string') return null;
+  const t = parseIsoDateTime(item.addedOn);
+  return t === null ? null : { text: item.addedOn, at: t.getTime() };
+}
+
 /**
  * Adds each object whose id the list lacks; an id already held (also one met earlier in the same
- * answer) is skipped whole, so a stored record keeps its values. With `refresh` (one full download
- * over a store written before it kept every field) a held record is replaced by the answer's one
- * instead, in its place. Items that are no offer are skipped. The given list is not changed.
+ * answer) is skipped whole, so a stored record keeps its values. A full download (`full`) replaces
+ * the held record of each id it sends instead, in its place: what it says is the service's whole
+ * account of those offers, and an earlier answer may have left a held record empty. Items that are
+ * no offer are skipped, and the fetch time stops short of them. The given list is not changed.
  */
-export function mergeOffers(list: readonly OfferCache[], data: unknown, refresh = false): Merge {
+export function mergeOffers(list: readonly OfferCache[], data: unknown, full = false): Merge {
   const held = new Set(list.map((r) => shownText(r.id)));
   const records = [...list];
   const newPinned: OfferMap[] = [];
   const newUnpinned: OfferMap[] = [];
+  const replaced = new Map<string, OfferMap>();
   const items = Array.isArray(data) ? data : [];
   const met = new Set<string>();
+  const taken: unknown[] = [];
+  const unread: unknown[] = [];
   for (const item of items) {
     const id = isMap(item) ? shownText(item.id) : '';
-    if (isMap(item) && (met.has(id) || (held.has(id) && !refresh))) continue;
+    if (isMap(item) && (met.has(id) || (held.has(id) && !full))) {
+      taken.push(item);
+      continue;
+    }
     const record = offerOf(item);
-    if (record === null || !isMap(item)) continue;
+    if (record === null || !isMap(item)) {
+      unread.push(item);
+      continue;
+    }
+    taken.push(item);
     met.add(id);
     if (held.has(id)) {
       const at = records.findIndex((r) => shownText(r.id) === id);
       records[at] = record;
+      replaced.set(id, shownMap(item, record));
       continue;
     }
     held.add(id);
     records.push(record);
-    // The service's own object, with the id and the type in the form the record holds them.
-    (record.fixation === 1 ? newPinned : newUnpinned).push({ ...item, id: record.id, type: record.type });
+    (record.fixation === 1 ? newPinned : newUnpinned).push(shownMap(item, record));
   }
-  // An answer whose first object carries no time leaves the last one standing rather than asking for everything again.
-  const first = items[0];
-  const addedOn = isMap(first) && typeof first.addedOn === 'string' && first.addedOn !== '' ? first.addedOn : null;
-  return { records, newPinned, newUnpinned, addedOn };
+  return {
+    records,
+    newPinned,
+    newUnpinned,
+    replaced,
+    changed: records.length !== list.length || replaced.size > 0,
+    noneRead: noneReadable(items, taken),
+    addedOn: nextUpdateTime(taken, unread, items[0], addedOnOf),
+  };
+}
+
+/**
+ * The tabs after a full download: the offers held before it in their order, each as the answer
+ * sent it when it did, then the offers new to it; pinned ones first within each batch. Entries
+ * that `kept` refuses (deleted by the same answer) are left out.
+ */
+export function splitAfterFull(before: readonly OfferCache[], merge: Merge, kept: (e: OfferMap) => boolean, selectedClass: string): Split {
+  const held = before.map((r) => merge.replaced.get(shownText(r.id)) ?? (r.toJSONEncodable() as unknown as OfferMap)).filter(kept);
+  const a = splitPinnedFirst(
+    held.filter((m) => m.fixation === 1),
+    held.filter((m) => m.fixation !== 1),
+    selectedClass,
+  );
+  const b = splitPinnedFirst(merge.newPinned.filter(kept), merge.newUnpinned.filter(kept), selectedClass);
+  return { offers: [...a.offers, ...b.offers], discounts: [...a.discounts, ...b.discounts] };
 }
 
 /** The list without the deleted ids (compared as text). */

@@ -10,7 +10,7 @@ beforeEach(() => setWindowSize(400, 800));
 
 test('the loading page covers the web page until its first page has finished, and never returns', async () => {
   await renderWithApp(<GeneralWebView params={{ title: 'A summer offer', url: 'https://example.com/ad' }} />);
-  expect(fakeWebViews.last()?.url).toBe('https://example.com/ad');
+  expect(fakeWebViews.last()).toMatchObject({ url: 'https://example.com/ad', zoom: true });
   expect(screen.getByTestId('loadPage')).toBeOnTheScreen();
   // The caller's title is shown nowhere, and the page is a sub-page.
   expect(screen.queryByText('A summer offer')).toBeNull();

@@ -3,8 +3,11 @@ export type Point = { latitude: number; longitude: number };
 export type WorkLocation = { id: number; nameEn: string; points: Point[] };
 
 /**
- * Even-odd ray casting along increasing latitude, with the position at the origin.
- * A position exactly on an edge counts as inside.
+ * Even-odd ray casting along increasing latitude, with the position at the origin. A position
+ * exactly on an edge counts as inside. An edge counts as a crossing when exactly one of its ends
+ * lies at or east of the position's longitude (half-open), so a corner on that longitude is met
+ * once by the two edges that share it: counted by both, a position due south of a corner read as
+ * inside, and one due south of a top corner inside the outline read as outside.
  */
 export function pointInPolygon(position: Point, polygon: readonly Point[]): boolean {
   let crossings = 0;
@@ -16,14 +19,16 @@ export function pointInPolygon(position: Point, polygon: readonly Point[]): bool
     const aLng = a.longitude - position.longitude;
     const bLat = b.latitude - position.latitude;
     const bLng = b.longitude - position.longitude;
-    if ((aLng < 0 && bLng < 0) || (aLng > 0 && bLng > 0) || (aLat < 0 && bLat < 0)) continue;
-    if (aLng === bLng) {
-      // The edge runs along the position's own meridian: either it passes through the position or it is no crossing.
-      if (Math.min(aLat, bLat) <= 0 && Math.max(aLat, bLat) >= 0) return true;
-      continue;
+    if (Math.min(aLng, bLng) <= 0 && Math.max(aLng, bLng) >= 0) {
+      if (aLng === bLng) {
+        // The edge runs along the position's own meridian: it passes through the position or it is no crossing.
+        if (Math.min(aLat, bLat) <= 0 && Math.max(aLat, bLat) >= 0) return true;
+        continue;
+      }
+      if (aLat + ((0 - aLng) * (bLat - aLat)) / (bLng - aLng) === 0) return true;
     }
+    if (aLng >= 0 === bLng >= 0 || (aLat < 0 && bLat < 0)) continue;
     const lat = aLat + ((0 - aLng) * (bLat - aLat)) / (bLng - aLng);
-    if (lat === 0) return true;
     if (lat > 0) crossings++;
   }
   return crossings % 2 === 1;

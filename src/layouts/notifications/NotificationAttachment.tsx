@@ -69,7 +69,7 @@ function WebAttachment({ file }: { file: unknown }): React.JSX.Element {
   const [covered, setCovered] = useState(false);
   return (
     <View style={{ flex: 1 }}>
-      <WebView url={attachmentUrl(file)} style={{ flex: 1 }} onPageFinished={() => setCovered(true)} />
+      <WebView url={attachmentUrl(file)} style={{ flex: 1 }} zoom={false} onPageFinished={() => setCovered(true)} />
       {covered ? null : (
         <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} pointerEvents="none">
           <LoadPage />

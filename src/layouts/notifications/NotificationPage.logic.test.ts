@@ -10,7 +10,8 @@ import { AppLocalizationsAr, AppLocalizationsEn } from '../../template/AppLocali
 import type { TestBackend } from '../../testing/backend';
 import { startTestBackend } from '../../testing/backend';
 import type { NotificationRow } from './notificationStore';
-import { mergeUpdate, NOTIFICATIONS_ITEM, refreshTimeOf, rowsOf } from './notificationStore';
+import type { Update } from './notificationStore';
+import { marksAfter, mergeUpdate, NOTIFICATIONS_ITEM, refreshTimeOf, rowsAfter, rowsOf } from './notificationStore';
 import { attachmentUrl, calendarEvent, choiceAction, getFile, isPdfAttachment, localFileName, menuList, NotificationPage_State } from './NotificationPage.logic';
 import { clearAttachments } from './notificationAttachments';
 import type { JsonStore } from '../../platform/jsonStore/types';
@@ -43,6 +44,17 @@ test.each([
   ['2024/03/05', null],
   ['2024-03-05 14:20:00', null],
   [null, null],
+  ['2026/13/45 25:99:99', null],
+  ['2024/02/30 10:00:00', null],
+  ['2023/02/29 10:00:00', null],
+  ['2024/02/29 10:00:00', '2024-02-29T10:00:00'],
+  ['2024/12/31 23:59:59.5', '2024-12-31T23:59:59.5'],
+  ['2024/03/05 24:00:00', null],
+  ['2024/03/05 14:60:00', null],
+  ['2024/03/05 14:20:60', null],
+  ['2024/00/05 14:20:00', null],
+  ['05/03/2024 14:20:00', null],
+  ['2024/03/05 14h20', null],
 ])('the refresh time of %p is %p', (publishedOn, expected) => {
   expect(refreshTimeOf(publishedOn)).toBe(expected);
 });
@@ -88,6 +100,22 @@ describe('an update merged into stored 5, 4', () => {
     expect(merged?.newIds).toEqual([7, 6]);
     expect(log).toHaveBeenCalledTimes(1);
   });
+});
+
+test.each([
+  ['the newest unreadable', [{ ...item(9, '2024/03/07 10:00:00'), type: 'x' }, item(8, '2024/03/06 10:00:00')], '2024-03-06T10:00:00'],
+  ['the newest with no real time', [item(9, '2026/13/45 25:99:99'), item(8, '2024/03/06 10:00:00')], null],
+  ['an unreadable item with no time', [item(9, '2024/03/07 10:00:00'), null], null],
+  ['everything readable', [item(9, '2024/03/07 10:00:00'), item(8, '2024/03/06 10:00:00')], '2024-03-07T10:00:00'],
+])('an update with %s: the refresh time stops short of what could not be read', (_n, data, lastRefresh) => {
+  expect(mergeUpdate(records(5), rowsOf(records(5)), ok(data))?.lastRefresh).toBe(lastRefresh);
+});
+
+test('rows laid over a screen that another load has changed: its rows stay, none twice, deletions apply', () => {
+  const merged = mergeUpdate(records(5, 4), rowsOf(records(5, 4)), ok([item(7), item(6)], [4]));
+  const screen = rowsOf(records(6, 5, 4));
+  expect(ids(rowsAfter(screen, merged as Update))).toEqual([7, 6, 5]);
+  expect(marksAfter([6], [7, 6])).toEqual([6, 7]);
 });
 
 /** The merge as it reads in words: each new item unshifted in turn, then every deleted id spliced out. */
@@ -214,6 +242,79 @@ test.each([
   await page.getNotifications();
   expect(page.getSnapshot()).toMatchObject({ error: false, loading: false });
   expect(await stored()).toEqual([1006, 1005, 1004, 1003, 1002, 1001]);
+});
+
+test('an update whose first item has no real publication time leaves the refresh time, so the next update still answers', async () => {
+  await signIn();
+  await openPage().getNotifications();
+  await p.prefs.setString('lastRefresh', '2000-01-01T00:00:00');
+  await backend.control.route({ path: '/ServicesAPI/Alerts/GetAfter', times: 1, json: ok([item(2001, '2026/13/45 25:99:99')]) });
+  const page = openPage();
+  await page.getNotifications();
+  expect(ids(page.getSnapshot().rows)[0]).toBe(2001);
+  expect(p.prefs.getString('lastRefresh')).toBe('2000-01-01T00:00:00');
+  await backend.control.addItem('notifications', { id: 2002, text: 'later' });
+  const next = openPage();
+  await next.getNotifications();
+  expect(next.getSnapshot().newIds).toEqual([2002]);
+});
+
+test('a stored refresh time that is no real time is not sent: a full download replaces the list', async () => {
+  await signIn();
+  await (await p.jsonStores.open('notificationList')).setItem(NOTIFICATIONS_ITEM, [item(5)]);
+  await p.prefs.setString('lastRefresh', '2026-13-45T25:99:99');
+  await backend.control.clearRequests();
+  const page = openPage();
+  await page.getNotifications();
+  const paths = (await backend.control.requests()).map((r) => r.path).filter((x) => x.includes('/Alerts/'));
+  expect(paths).toEqual(['/ServicesAPI/Alerts/GetAll/zulapp']);
+  expect(ids(page.getSnapshot().rows)).toEqual([1006, 1005, 1004, 1003, 1002, 1001]);
+  expect(p.prefs.getString('lastRefresh')).toBe(refreshTimeOf(page.getSnapshot().rows?.[0].publishedOn));
+});
+
+describe('a pull-to-refresh while the opening\'s update runs', () => {
+  type Pending = { resolve(v: Record<string, unknown>): void };
+  function twoUpdates(): { page: NotificationPage_State; answers: Pending[] } {
+    const answers: Pending[] = [];
+    const page = new NotificationPage_State({
+      api: {
+        getNotificationFirst: () => Promise.resolve(undefined),
+        getNotificationFast: () => new Promise((resolve) => answers.push({ resolve })),
+      },
+      openStore: () => p.jsonStores.open('notificationList'),
+      openPrefs: async () => p.prefs,
+      secureStore: p.secureStore,
+      settings: () => ({ language: 'ar', brightness: 'light' }),
+    });
+    return { page, answers };
+  }
+
+  test.each([
+    ['the opening answers first', [0, 1]],
+    ['the pull answers first', [1, 0]],
+  ])('%s: the new notification shows, marked, with the stored ones', async (_n, order) => {
+    await p.secureStore.write('sessionToken', 'st');
+    await p.prefs.setString('name', 'أحمد');
+    await (await p.jsonStores.open('notificationList')).setItem(NOTIFICATIONS_ITEM, [item(5), item(4)]);
+    await p.prefs.setString('lastRefresh', '2024-03-05T14:20:00');
+    const { page, answers } = twoUpdates();
+    page.initState();
+    while (answers.length < 1) await new Promise((r) => setTimeout(r, 0));
+    page.pullRefresh();
+    while (answers.length < 2) await new Promise((r) => setTimeout(r, 0));
+    // Each answer's steps (merge, store write, rows) run out before the other answer comes.
+    const flush = async (): Promise<void> => {
+      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    };
+    for (const i of order) {
+      answers[i].resolve(ok([item(7, '2024/03/06 09:00:00')]));
+      await flush();
+    }
+    expect(ids(page.getSnapshot().rows)).toEqual([7, 5, 4]);
+    expect(page.getSnapshot().newIds).toEqual([7]);
+    expect(await stored()).toEqual([7, 5, 4]);
+    page.dispose();
+  });
 });
 
 /** The page's store, with writes that fail as a full disk makes them. */
@@ -426,8 +527,8 @@ test.each([
   ['Go to the location', { location: 'https://maps.example/?q=1' }, 'https://maps.example/?q=1'],
   ['Call', { mobile: '+201001234567' }, 'tel://+201001234567'],
   ['Call', { mobile: ' +20 100-123 (4567) ' }, 'tel://+201001234567'],
-  ['Call', { mobile: '0100;ext=1?x#y' }, 'tel://01001'],
-  ['Call', { mobile: '1+2javascript:alert(1)' }, 'tel://121'],
+  ['Call', { mobile: '+20 (10) 555-0199 ;ext=9' }, 'tel://+20105550199'],
+  ['Call', { mobile: '1+2javascript:alert(1)' }, 'tel://12'],
   ['Whatapp Chat', { mobile: '+201001234567' }, 'https://api.whatsapp.com/send?phone=%2B201001234567'],
   ['Whatapp Chat', { mobile: '2010&text=pay now#x' }, 'https://api.whatsapp.com/send?phone=2010'],
   ['Open the website', { url: 'www.example.com/zul' }, 'https://www.example.com/zul'],
@@ -435,6 +536,15 @@ test.each([
   ['Open the website', { url: 'https://example.com' }, 'https://example.com'],
 ])('%s opens %p as %s', (label, row, url) => {
   expect(choiceAction(row, label, AppLocalizationsEn)).toEqual({ kind: 'link', url });
+});
+
+test.each([
+  ['Call', 'javascript:alert(1)'],
+  ['Call', ''],
+  ['Whatapp Chat', 'file:///etc/passwd'],
+  ['Whatapp Chat', '+'],
+])('%s with the number %p opens nothing', (label, mobile) => {
+  expect(choiceAction({ mobile }, label, AppLocalizationsEn)).toBeNull();
 });
 
 test.each([

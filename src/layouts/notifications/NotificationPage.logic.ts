@@ -9,10 +9,10 @@ import { isTimeout, PageLoads } from '../../template/timeouts';
 import type { Patch } from '../../template/pageState';
 import { StateHolder } from '../../template/pageState';
 import type { NotificationRow } from './notificationStore';
-import { fullDownload, mergeUpdate, readNotifications, rowsOf, saveNotifications } from './notificationStore';
+import { fullDownload, isRefreshTime, marksAfter, mergeUpdate, readNotifications, rowsAfter, rowsOf, saveNotifications } from './notificationStore';
 import { attachmentsDirectory } from './notificationAttachments';
 import { shownText } from '../../lib/text';
-import { phoneDigits } from '../../lib/phone';
+import { phoneDigits, telLink } from '../../lib/phone';
 import { logFailure, reason } from '../../lib/logFailure';
 
 export const FIRST_LOAD_MS = 30_000;
@@ -185,9 +185,9 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
     if (!this.setState({ rows, loading: false, error: false })) return;
     if (load.token === null) return;
     const lastRefresh = load.prefs.getString('lastRefresh');
-    // Records without a time to ask from (the newest one's publication time was unreadable): only a
-    // full download can bring what came after them.
-    if (lastRefresh === null) return this.download(load, true);
+    // Records without a time to ask from (none was stored, or one that is no real time, which the
+    // service would refuse): only a full download can bring what came after them.
+    if (lastRefresh === null || !isRefreshTime(lastRefresh)) return this.download(load, true);
     let answer: unknown;
     try {
       answer = await this.deps.api.getNotificationFast(load.token, lastRefresh, load.signal);
@@ -203,7 +203,9 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
       void load.prefs.setString('lastRefresh', merged.lastRefresh);
     }
     if (!this.mayWrite(load)) return;
-    this.setState({ rows: merged.rows, newIds: merged.newIds });
+    // Laid over the screen as it is now: another load may have shown and marked rows meanwhile.
+    const now = this.getSnapshot();
+    this.setState({ rows: rowsAfter(now.rows ?? rows, merged), newIds: marksAfter(now.newIds, merged.newIds) });
   }
 }
 
@@ -232,9 +234,13 @@ export function menuList(row: NotificationRow, table: AppLocalizations): MenuEnt
 
 /** The address is the link's path: a "?" or "#" in it must not start the query or a fragment. */
 export const mailLink = (email: unknown): string => `mailto:${encodeURI(shownText(email)).replace(/[?#]/g, encodeURIComponent)}?subject=no%20subject%20&body=%20`;
-export const callLink = (mobile: unknown): string => `tel://${phoneDigits(mobile)}`;
+/** Null for a number without a digit: a call or a chat with no one opens nothing. */
+export const callLink = (mobile: unknown): string | null => telLink(mobile);
 export const WHATSAPP_SEND = 'https://api.whatsapp.com/send?phone=';
-export const whatsappLink = (mobile: unknown): string => WHATSAPP_SEND + encodeURIComponent(phoneDigits(mobile));
+export const whatsappLink = (mobile: unknown): string | null => {
+  const digits = phoneDigits(mobile);
+  return /\d/.test(digits) ? WHATSAPP_SEND + encodeURIComponent(digits) : null;
+};
 export const websiteLink = (url: unknown): string => (shownText(url).includes('http') ? shownText(url) : `https://${shownText(url)}`);
 
 /** "year/month/day hour:minute" (seconds and further pieces ignored) as a local time; null for another form. */
@@ -270,6 +276,8 @@ export function calendarEvent(row: NotificationRow): CalendarRequest | null {
 
 export type ActionTarget = { kind: 'link'; url: string } | { kind: 'calendar'; event: CalendarRequest } | null;
 
+const linkTo = (url: string | null): ActionTarget => (url === null ? null : { kind: 'link', url });
+
 /** `choiceAction`: the entry whose label (in the active language) was tapped, as what to open. */
 export function choiceAction(row: NotificationRow, label: string, table: AppLocalizations): ActionTarget {
   const entry = ENTRIES.find((e) => e.label(table) === label);
@@ -279,9 +287,9 @@ export function choiceAction(row: NotificationRow, label: string, table: AppLoca
     case 'location':
       return { kind: 'link', url: shownText(row.location) };
     case 'call':
-      return { kind: 'link', url: callLink(row.mobile) };
+      return linkTo(callLink(row.mobile));
     case 'chat':
-      return { kind: 'link', url: whatsappLink(row.mobile) };
+      return linkTo(whatsappLink(row.mobile));
     case 'calendar': {
       const event = calendarEvent(row);
       return event === null ? null : { kind: 'calendar', event };

@@ -6,6 +6,7 @@ import { setPorts } from '../../platform';
 import type { FakeDirectories } from '../../platform/directories/fake';
 import { installTestPorts } from '../../platform/testing';
 import { createFakeUrlLauncher } from '../../platform/urlLauncher/fake';
+import { fakeWebViews } from '../../platform/webView/fake';
 import { AppLocalizationsEn } from '../../template/AppLocalizations';
 import { dialogStore } from '../../template/dialogStore';
 import { globals } from '../../template/globals';
@@ -76,6 +77,16 @@ test('the notification of the push message that opened the page shows its attach
   await act(() => jest.advanceTimersByTimeAsync(50));
   expect(screen.getByTestId('attachmentDialog')).toBeOnTheScreen();
   expect(downloads).toHaveLength(2);
+});
+
+test('an attachment that is no PDF shows from the e-services host in a web view without pinch zoom, and downloads nothing', async () => {
+  const photo = new NotificationCache({ id: 1005, text: 'Forum', publishedOn: '2024/03/06 10:00:00', file: 'forum-programme.png' });
+  await (await p.jsonStores.open('notificationList')).setItem(NOTIFICATIONS_ITEM, [photo.toJSONEncodable()]);
+  await open();
+  await fireEvent.press(screen.getByText('Forum'));
+  await act(() => jest.advanceTimersByTimeAsync(50));
+  expect(fakeWebViews.last()).toMatchObject({ url: expect.stringMatching(/\/cp\/UploadedFiles\/forum-programme\.png$/), zoom: false });
+  expect(downloads).toEqual([]);
 });
 
 test('opened from the navigation, no attachment opens by itself; the menu opens the website', async () => {

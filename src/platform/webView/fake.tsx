@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { isWebAddress } from './address';
 import type { WebViewProps } from './types';
 
-type Mounted = { url: string; finish(url?: string): void };
+type Mounted = { url: string; zoom: boolean; finish(url?: string): void };
 
 const mounted: Mounted[] = [];
 
@@ -17,16 +17,16 @@ export const fakeWebViews = {
   },
 };
 
-export function WebView({ url, style, onPageFinished }: WebViewProps): React.JSX.Element | null {
+export function WebView({ url, style, onPageFinished, zoom = true }: WebViewProps): React.JSX.Element | null {
   const allowed = isWebAddress(url);
   useEffect(() => {
     if (!allowed) return;
-    const entry: Mounted = { url, finish: (u = url) => onPageFinished?.(u) };
+    const entry: Mounted = { url, zoom, finish: (u = url) => onPageFinished?.(u) };
     mounted.push(entry);
     return () => {
       mounted.splice(mounted.indexOf(entry), 1);
     };
-  }, [allowed, url, onPageFinished]);
+  }, [allowed, url, zoom, onPageFinished]);
   if (!allowed) return null;
   return <View style={style} testID="webView" accessibilityLabel={url} />;
 }
