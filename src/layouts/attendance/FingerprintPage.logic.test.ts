@@ -344,6 +344,15 @@ describe('last-attendance answers', () => {
     ['status 0', LAST_TODAY, { lastDate: '2026/03/05', lastTime: '08:00', lang: 'en', isLoading: false }],
     ['another status with a message', { status: 1, message: 'لا توجد' }, { lastDate: 'لا توجد', lastTime: '', allowed: true, notEarly: true, isLoading: false }],
     ['the empty answer of a failed request', {}, { lastDate: '', lastTime: '', allowed: true, notEarly: true, isLoading: false }],
+    // Status 0 without a date and time reads as no last attendance, never "null" or "[object Object]".
+    ...([null, undefined, { at: 'x' }, 20260305, '', 'لا يوجد', '2026/03/05', '08:00 2026/03/05', '2026/13/05 08:00', '2026/02/30 08:00', '2026/03/05 25:00', '2026/03/05 08:00 x'] as unknown[]).map(
+      (additionalinformation): [string, JsonMap, Partial<FingerprintState>] => [
+        `status 0 with ${JSON.stringify(additionalinformation) ?? 'no'} additional information`,
+        { status: 0, additionalinformation } as JsonMap,
+        { lastDate: '', lastTime: '', allowed: true, isLoading: false },
+      ],
+    ),
+    ['another status whose message is an object', { status: 1, message: { text: 'x' } } as JsonMap, { lastDate: '', lastTime: '', isLoading: false }],
   ] as [string, JsonMap, Partial<FingerprintState>][])('%s', async (_n, answer, expected) => {
     void p.prefs.setString('language', 'en');
     lastAttendance = async () => answer;

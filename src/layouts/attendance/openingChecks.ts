@@ -3,7 +3,6 @@ import { isJsonObject } from '../../cache/fields';
 import type { BiometricKind } from '../../platform/biometrics/types';
 import type { NetworkState } from '../../platform/network/types';
 import { reason } from '../../lib/logFailure';
-import { textOf } from '../../lib/text';
 import { isTimeout, withTimeout } from '../../template/timeouts';
 import type { AttendanceCore } from './attendanceCore';
 import type { AttendanceLog } from './attendanceLog';
@@ -12,6 +11,25 @@ import type { AttendanceTicks } from './attendanceTicks';
 export const POSITION_LIMIT_MS = 25_000;
 export const LAST_ATTENDANCE_LIMIT_MS = 15_000;
 export const OFFICE_LAST_ATTENDANCE_LIMIT_MS = 10_000;
+
+
+/**
+ * The last attendance as the page shows it: the date and the time of a "2026/03/05 08:07" text.
+ * Anything else (null, an object, a number, a text that is no date and time) is no last attendance,
+ * so the row never reads "null" or "[object Object]"; the working-time rule then fails open, as
+ * for a day without one.
+ */
+export function lastAttendanceOf(value: unknown): { lastDate: string; lastTime: string } {
+  const none = { lastDate: '', lastTime: '' };
+  if (typeof value !== 'string') return none;
+  const [lastDate = '', lastTime = '', ...rest] = value.trim().split(/ +/);
+  const date = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(lastDate);
+  const time = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(lastTime);
+  if (!date || !time || rest.length > 0) return none;
+  const [month, day, hour, minute] = [date[2], date[3], time[1], time[2]].map(Number);
+  const real = month >= 1 && month <= 12 && day >= 1 && day <= new Date(Number(date[1]), month, 0).getDate() && hour <= 23 && minute <= 59;
+  return real ? { lastDate, lastTime } : none;
+}
 
 /**
  * What the page checks as it opens: the sign-in, the connection, the office network or the
@@ -113,7 +131,7 @@ export class OpeningChecks {
     const { core } = this;
     const loading = keepLoading ? {} : { isLoading: false };
     if (answer.status === 0) {
-      const [lastDate = '', lastTime = ''] = textOf(answer.additionalinformation).split(' ');
+      const { lastDate, lastTime } = lastAttendanceOf(answer.additionalinformation);
       core.set({ lastDate, lastTime });
       core.run(() => this.getLang());
       this.ticks.checkTime();
@@ -124,7 +142,7 @@ export class OpeningChecks {
       await this.forcedSignOut();
       return;
     }
-    core.set({ lastDate: answer.message === undefined || answer.message === null ? '' : String(answer.message), lastTime: '', ...loading });
+    core.set({ lastDate: typeof answer.message === 'string' || typeof answer.message === 'number' ? String(answer.message) : '', lastTime: '', ...loading });
   }
 
   /** The session is no longer valid: the user is signed out on this device only. */

@@ -50,5 +50,9 @@ describe('buildWeekLog', () => {
   test('a refusal carries its message; a failed request leaves the message as it was', () => {
     expect(buildWeekLog({ result: { status: 102, message: 'انتهت' } }, new Date())).toEqual({ rows: [], message: 'انتهت', data: undefined });
     expect(buildWeekLog({}, new Date())).toEqual({ rows: [], message: undefined, data: undefined });
+    // A refusal whose message is missing or no text shows none, never "null".
+    for (const message of [null, undefined, { text: 'x' }, ['x']]) {
+      expect(buildWeekLog({ result: { status: 1, message } }, new Date()).message).toBe('');
+    }
   });
 });

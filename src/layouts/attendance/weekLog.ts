@@ -14,7 +14,8 @@ export type WeekLog = {
 /** The working days as the server names them, Sunday first. */
 export const WEEKDAY_NAMES = ['الأحد', 'الأثنين', 'الثلاثاء', 'الآربعاء', 'الخميس'] as const;
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? 'null' : JSON.stringify(v));
+// A refusal without a readable message shows none under the table, never "null".
+const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** Year, month and day of "MM/DD/YYYY"; anything unreadable is an error. */
 function entryDate(piece: string | undefined): [number, number, number] {
