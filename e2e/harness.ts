@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { APP_ICON_FONT } from '../src/lib/appIconFont';
 import type { Control } from '../src/testing/control';
 
 export type AppOptions = {
@@ -167,4 +168,33 @@ export function firstGlyphsBox(locator: Locator, count = 2): Promise<Box> {
     const r = range.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   }, count);
+}
+
+/** Waits until the fonts the page asked for have loaded, the app's icon font among them. */
+export async function fontsLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `document.fonts.ready.then(() => document.fonts.status === 'loaded' && [...document.fonts].some((f) => f.family.replace(/"/g, '') === '${APP_ICON_FONT}' && f.status === 'loaded'))`,
+  );
+}
+
+/**
+ * The element's box once it stands still: the same over two frames running, after a fade or a
+ * slide has brought it to its place.
+ */
+export async function settledBox(locator: Locator): Promise<Box> {
+  for (let i = 0; i < 300; i++) {
+    const seen = await locator.evaluate(
+      (el) =>
+        // No named helpers in here: the page runs this function's text as it is.
+        new Promise<string>((done) => {
+          const first = JSON.stringify(el.getBoundingClientRect());
+          requestAnimationFrame(() => requestAnimationFrame(() => done(first === JSON.stringify(el.getBoundingClientRect()) ? first : '')));
+        }),
+    );
+    if (seen) {
+      const { x, y, width, height } = JSON.parse(seen) as Box;
+      return { x, y, width, height };
+    }
+  }
+  throw new Error(`${locator.toString()} never came to rest`);
 }

@@ -7,7 +7,7 @@ import { APP_ICON_FONT } from '../src/lib/appIconFont';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../src/template/AppLocalizations';
 import glyphMap from '../src/template/appIconGlyphs.json';
 import type { Box } from './harness';
-import { assert, boxOf, describeBox, PHONE, shown, shownText, signIn, TABLET_LANDSCAPE, test, withApp } from './harness';
+import { assert, boxOf, describeBox, fontsLoaded, PHONE, settledBox, shown, shownText, signIn, TABLET_LANDSCAPE, test, withApp } from './harness';
 
 type Language = 'ar' | 'en';
 type Brightness = 'light' | 'dark';
@@ -202,10 +202,12 @@ async function backGlyph(page: Page): Promise<Drawn> {
   // The character drawn in the app's icon font inside the control.
   const glyph = backControl(page).locator(`xpath=.//*[not(*) and string-length(normalize-space(.)) > 0]`).first();
   await glyph.waitFor();
+  // Until the icon font is in, the control may draw nothing in it yet.
+  await fontsLoaded(page);
   const family = await glyph.evaluate((el) => getComputedStyle(el).fontFamily);
   assert(family.includes(APP_ICON_FONT), `the back control draws "${await glyph.textContent()}" in ${family}, not an icon`);
-  await page.waitForTimeout(300);
-  const box = await boxOf(glyph);
+  // The page fades or slides in: its arrow is measured where it comes to rest.
+  const box = await settledBox(glyph);
   const { code, mirrored, onTop } = await glyph.evaluate((el) => {
     const text = el.textContent ?? '';
     let flips = 0;
