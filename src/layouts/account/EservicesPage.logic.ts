@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../apiConnection/ApiConnection';
 import { drawableItems } from '../../cache/listItems';
-import { isTimeout, PageLoads, timeoutThenResend } from '../../template/timeouts';
+import { PageLoads } from '../../template/timeouts';
 import { isJsonObject } from '../../cache/fields';
 
 /** One service of the services and offers service, used as it came. */
@@ -99,8 +99,8 @@ async function ask(call: () => Promise<JsonMap>): Promise<Outcome> {
 
 /**
  * One load: the citizens' services, then the employees'. Only the employees' answer ends the loading
- * view. Once `signal` ends (the load's time-out, a load in its place, the page closed) its request
- * ends and the load changes nothing more.
+ * view. Once `signal` ends (a load in its place, the page closed) its request ends and the load
+ * changes nothing more.
  */
 export async function getServicesNew(deps: EservicesDeps, signal?: AbortSignal): Promise<void> {
   const client = deps.newClient();
@@ -142,27 +142,20 @@ export async function getServicesNew(deps: EservicesDeps, signal?: AbortSignal):
 /**
  * The first load: 10 s, then a second load under 30 s, which ends the first one's request. When it
  * expires too, the error view shows unless the tabs are already up: one list alone (the other request
- * never answered) would otherwise leave the loading view on screen for good. `loads` are the page's,
- * which end with it.
+ * never answered) would otherwise leave the loading view on screen for good. The second load runs on,
+ * and its employees' answer still replaces the error view. `loads` are the page's, which end with it.
  */
-export async function startServicesLoad(deps: EservicesDeps, loads = new PageLoads()): Promise<void> {
-  try {
-    await loads.start((outer) => timeoutThenResend((signal) => getServicesNew(deps, signal), FIRST_LOAD_MS, SECOND_LOAD_MS, outer));
-  } catch (e) {
-    if (!isTimeout(e)) throw e;
+export function startServicesLoad(deps: EservicesDeps, loads = new PageLoads()): Promise<void> {
+  const expired = (): void => {
     const s = deps.current();
     if (s.loading || (s.citizens === undefined && s.employees === undefined)) deps.update({ loading: false, error: true });
-  }
+  };
+  return loads.runThenRerun((signal) => getServicesNew(deps, signal), FIRST_LOAD_MS, SECOND_LOAD_MS, expired);
 }
 
-/** The error view's retry: the error view stays until an employees' answer clears it. */
-export async function retryServicesLoad(deps: EservicesDeps, loads = new PageLoads()): Promise<void> {
-  try {
-    await loads.run((signal) => getServicesNew(deps, signal), RETRY_LOAD_MS);
-  } catch (e) {
-    if (!isTimeout(e)) throw e;
-    deps.update({ loading: false, error: true });
-  }
+/** The error view's retry: the error view stays until an employees' answer clears it, also one that comes after its 10 s. */
+export function retryServicesLoad(deps: EservicesDeps, loads = new PageLoads()): Promise<void> {
+  return loads.run((signal) => getServicesNew(deps, signal), RETRY_LOAD_MS, () => deps.update({ loading: false, error: true }));
 }
 
 /** A service whose title names offers opens the offers page instead of its address. */
