@@ -97,6 +97,39 @@ describe('the load', () => {
     expect(h.state()).toMatchObject({ citizensNoData: true, loading: true });
   });
 
+  const answering = (data: unknown): JsonMap => ({ result: { status: 0, message: '' }, data }) as JsonMap;
+  const UNREADABLE: [string, unknown][] = [
+    ['a text', 'services'],
+    ['a number', 7],
+    ['an object', { id: 1, status: 1, iS_FOLDER: 1 }],
+    ['a list of nulls and non-objects', [null, 'x', 3, [svc(1, 1)]]],
+    ['a list whose every item has a title, address or icon that is no text', [svc(1, 1, { title: { ar: 'x' } }), svc(2, 2, { url: ['https://x'] }), svc(3, 3, { icon: true })]],
+  ];
+  test.each<[string, 'citizens' | 'employees', unknown, string[]]>([
+    ...UNREADABLE.map(([name, data]): [string, 'citizens', unknown, string[]] => [`citizens: data is ${name}`, 'citizens', data, ['citizens']]),
+    ...UNREADABLE.map(([name, data]): [string, 'employees', unknown, string[]] => [`employees: data is ${name}`, 'employees', data, ['citizens', 'employees']]),
+  ])('an unusable answer shows the error view with its retry, not a blank tab: %s', async (_name, which, data, asked) => {
+    const bad = answering(data);
+    const good = ok([svc(5, 1)]);
+    const h = harness([which === 'citizens' ? [bad, good] : [good, bad], [good, ok([svc(6, 1)])]]);
+    await getServicesNew(h.deps);
+    expect(h.state().error).toBe(true);
+    expect(h.asked).toEqual(asked);
+    // The retry brings the tabs.
+    await getServicesNew(h.deps);
+    expect(h.state()).toMatchObject({ loading: false, error: false });
+    expect(ids(h.state().employees)).toEqual([6]);
+  });
+
+  test.each<[string, unknown]>([
+    ['an empty list', []],
+    ['items the filter drops', [svc(1, 1, { status: 2 }), svc(2, 2, { iS_FOLDER: 0 })]],
+  ])('%s is a good answer: an empty tab, no error view', async (_name, data) => {
+    const h = harness([[answering(data), answering(data)]]);
+    await getServicesNew(h.deps);
+    expect(h.state()).toMatchObject({ loading: false, error: false, citizens: [], employees: [], citizensNoData: false, employeesNoData: false });
+  });
+
   test('a closed page stores nothing', async () => {
     const h = harness([[ok([svc(1, 1)]), ok([svc(2, 1)])]]);
     h.close();

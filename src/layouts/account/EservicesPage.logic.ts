@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../apiConnection/ApiConnection';
 import { drawableItems } from '../../cache/listItems';
+import { noneReadable } from '../../cache/readEach';
 import { PageLoads } from '../../template/timeouts';
 import { isJsonObject } from '../../cache/fields';
 
@@ -63,9 +64,11 @@ function orderOf(item: ServiceItem): number {
  * sort) because it also fixes where items with equal numbers land.
  */
 export function orderServices(data: unknown): ServiceItem[] {
-  const kept = drawableItems(Array.isArray(data) ? data : [], SERVICE_FIELDS).filter(
-    (item): item is ServiceItem => item.status === 1 && item.iS_FOLDER === 1,
-  );
+  return orderReadable(drawableItems(Array.isArray(data) ? data : [], SERVICE_FIELDS));
+}
+
+function orderReadable(readable: readonly ServiceItem[]): ServiceItem[] {
+  const kept = readable.filter((item) => item.status === 1 && item.iS_FOLDER === 1);
   const unnumbered = kept.filter((item) => orderOf(item) === 0);
   const numbered = kept.filter((item) => orderOf(item) !== 0);
   for (let i = 0; i < numbered.length; i++) {
@@ -94,7 +97,14 @@ async function ask(call: () => Promise<JsonMap>): Promise<Outcome> {
     const m = answer.result.message;
     return { kind: 'refused', message: typeof m === 'string' ? m : m == null ? '' : String(m) };
   }
-  return answer.data == null ? { kind: 'noData' } : { kind: 'list', items: orderServices(answer.data) };
+  const data = answer.data;
+  if (data == null) return { kind: 'noData' };
+  // A list there is but nothing of it can be drawn (or no list at all): a failed answer with its
+  // retry, not a blank tab. Items the filter drops are another matter: they leave an empty tab.
+  if (!Array.isArray(data)) return { kind: 'failed' };
+  const readable = drawableItems(data, SERVICE_FIELDS);
+  if (noneReadable(data, readable)) return { kind: 'failed' };
+  return { kind: 'list', items: orderReadable(readable) };
 }
 
 /**
