@@ -142,7 +142,7 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
     // full download can bring what was added since; the records stay on screen until it has succeeded.
     if (time === null) return this.download(store, prefs, this.deps.now(), stored, signal);
     const news = await ask(() => this.deps.api.getNewsAfter(time, signal));
-    // An ended load changes nothing: its time-out, or the load that replaced it, decides what shows.
+    // An ended load changes nothing: a retry has taken its place, or the page has closed.
     if (news === undefined || signal?.aborted) return;
     const articles = await ask(() => this.deps.api.getArticlesAfter(time, signal));
     if (articles === undefined || signal?.aborted) return;
