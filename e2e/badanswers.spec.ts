@@ -169,3 +169,35 @@ test('welcome: on a landscape tablet a long name ends inside the welcome box too
     },
     { viewport: TABLET_LANDSCAPE },
   ));
+
+// ---- e-services: an answer with nothing to draw ----------------------------------------------
+
+const SERVICES_UNUSABLE: [string, 'type=2' | 'type=1', unknown][] = [
+  ["the citizens' data is a text", 'type=2', 'services'],
+  ["the citizens' items are all unreadable", 'type=2', [null, 'x', { id: 1, status: 1, iS_FOLDER: 1, title: { ar: 'خدمة' } }]],
+  ["the employees' data is an object", 'type=1', { id: 21, status: 1, iS_FOLDER: 1 }],
+];
+
+for (const [name, type, data] of SERVICES_UNUSABLE) {
+  test(`e-services: when ${name}, the error view offers "تحديث" instead of a blank tab, and the retry brings the tabs`, () =>
+    withApp(async ({ page, control }) => {
+      await page.locator(byTestId('homeNewsCard')).first().waitFor();
+      // The citizens are asked first, the employees second: a bad employees answer follows a good citizens one.
+      const bad = { result: { status: 0, message: '' }, data };
+      if (type === 'type=2') await control.route({ path: '/ServicesAPI/Services/getservices', json: bad, times: 1 });
+      else {
+        await control.route({ path: '/ServicesAPI/Services/getservices', json: bad, times: 1 });
+        await control.route({ path: '/ServicesAPI/Services/getservices', times: 1 });
+      }
+      await page.locator(`${byTestId('speedDial')}:visible`).last().click();
+      await page.locator(`${byTestId('dial-eServices')}:visible`).last().click();
+      await errorView(page).waitFor();
+      assert((await page.locator(`${byTestId('eservices-tabs')}:visible`).count()) === 0, 'the tabs show beside the error view');
+      const asked = (await control.requests()).filter((r) => r.path === '/ServicesAPI/Services/getservices').map((r) => r.query);
+      assert(asked.at(-1)?.includes(type), `the last services request was ${asked.at(-1)}, not the ${type} one`);
+
+      await retry(page).click();
+      await page.locator(`${byTestId('eservices-tabs')}:visible`).waitFor();
+      await page.locator('[data-testid^="service-"]:visible').first().waitFor();
+    }));
+}

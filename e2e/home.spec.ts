@@ -110,7 +110,7 @@ test('an advertisement opens its link in the in-app web page', async () => {
   });
 });
 
-test('after a hung content service, "تحديث" shows the dashboard at once: nothing nobody waits for holds a connection', async () => {
+test('after a hung content service, "تحديث" shows the dashboard at once: it ends the load it replaces, so none holds a connection', async () => {
   await withApp(async ({ page, control }) => {
     const CONTENT = ['/CmsAPI/getnews', '/CmsAPI/getads', '/CmsAPI/getprojects', '/CmsAPI/getmedia'];
     for (const path of CONTENT) await control.route({ path, hang: true });
@@ -118,9 +118,10 @@ test('after a hung content service, "تحديث" shows the dashboard at once: no
     const opened = Date.now();
     await page.locator('[data-testid="errorPage"]:visible').waitFor({ timeout: 70_000 });
     const errorAfter = Date.now() - opened;
-    // Every request the start-up gave up on has been ended by then, so none holds the browser's connections.
+    // The requests given up on (each first request at its 2 s, the first load's at the second load) are
+    // ended; the second load's own still waits, as its answer would still count.
     const hung = await control.hung();
-    assert(hung.open === 0, `${hung.open} hung requests still held at the error view (${hung.ended} ended), after ${errorAfter} ms`);
+    assert(hung.open === 1, `${hung.open} hung requests held at the error view (${hung.ended} ended), after ${errorAfter} ms`);
 
     await control.clearRoutes();
     await control.clearRequests();
@@ -128,6 +129,8 @@ test('after a hung content service, "تحديث" shows the dashboard at once: no
     await page.getByText('تحديث', { exact: true }).locator('visible=true').last().click();
     await page.locator(NEWS).first().waitFor({ timeout: 2000 });
     const shownAfter = Date.now() - tapped;
+    const after = await control.hung();
+    assert(after.open === 0 && after.ended === hung.ended + 1, `the load the retry replaced still holds its request: ${JSON.stringify(after)}`);
     const news = (await control.requests()).find((r) => r.path === '/CmsAPI/getnews');
     assert(news !== undefined, 'the retry asked for the news');
     const reached = new Date(news.time).getTime() - tapped;

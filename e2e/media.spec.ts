@@ -15,6 +15,12 @@ async function openTile(page: Page, label: string): Promise<void> {
 
 const count = (page: Page, id: string): Promise<number> => page.locator(byTestId(id)).count();
 
+/** Asks again until `done` holds (each ask is a round trip to the back end), for up to 10 s. */
+async function waitUntil(what: string, done: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await done())) if (Date.now() > deadline) throw new Error(`never reached: ${what}`);
+}
+
 test('projects: "All" lists every project, and a row opens its detail page', async () => {
   await withApp(async ({ page, control }) => {
     const name = 'مشروع الطريق الدائري للاختبار';
@@ -151,5 +157,28 @@ test('a photo gallery closed while its photos are unanswered lets go of their re
     assert(after.open === before.open && after.ended === held.ended + 1, `the closed gallery's request is still held: ${JSON.stringify(after)} after ${endedAfter} ms`);
     assert(endedAfter < 2000, `the closed gallery's request was ended ${endedAfter} ms after the page closed`);
     await dashboardShown(page);
+  });
+});
+
+test('projects answering at 13 s: the error view at 10 s, then the projects replace it without a tap', async () => {
+  await withApp(async ({ page, control }) => {
+    await dashboardShown(page);
+    // The dashboard asks for videos last; once it has, the next projects request is the projects page's.
+    await waitUntil('the dashboard asked for its videos', async () => (await control.requests()).some((r) => r.path.endsWith('/getmedia') && r.query.includes('type=2')));
+    await control.clearRequests();
+    await control.route({ path: '/CmsAPI/getprojects', delayMs: 13_000, times: 1 });
+    // The news section's "All" comes first, the projects section's second.
+    await page.getByRole('button', { name: 'الكل', exact: true }).nth(1).click();
+    const opened = Date.now();
+    await page.locator(`${byTestId('errorPage')}:visible`).waitFor({ timeout: 15_000 });
+    const errorAfter = Date.now() - opened;
+    assert(errorAfter >= 9_500 && errorAfter < 12_000, `the error view showed ${errorAfter} ms after the page opened`);
+    await page.locator(byTestId('projectRow')).first().waitFor({ timeout: 10_000 });
+    const shownAfter = Date.now() - opened;
+    assert(shownAfter >= 12_500 && shownAfter < 16_000, `the projects showed ${shownAfter} ms after the page opened`);
+    assert((await page.locator(`${byTestId('errorPage')}:visible`).count()) === 0, 'the error view stays over the projects');
+    assert((await count(page, 'projectRow')) >= 6, 'the late answer does not list every project');
+    const asked = (await control.requests()).filter((r) => r.path === '/CmsAPI/getprojects');
+    assert(asked.length === 1, `the projects were asked for ${asked.length} times: the page retried by itself`);
   });
 });

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 /**
- * The pages' loads against the development back end with their service hung: the request a page
- * holds is ended (its connection closed) exactly when its own time-out passes, and when the page
- * closes, not at the HTTP port's one minute.
+ * The pages' loads against the development back end with their service hung: a page's time-out
+ * ends nothing (its latest load's answer still counts), so the request it holds is ended (its
+ * connection closed) when the page closes, when a load or a resend takes its place, and otherwise at
+ * the HTTP port's one minute.
  */
 import { ApiConnection } from '../apiConnection/ApiConnection';
 import { apiConnection as OffersConnection } from '../apiConnection/offerApiConncection';
@@ -12,6 +13,7 @@ import { ports } from '../platform';
 import { installTestPorts } from '../platform/testing';
 import { globals, openPrefs } from '../template/globals';
 import { PageLoads } from '../template/timeouts';
+import { HTTP_TIME_LIMIT_MS } from '../platform/http/types';
 import type { TestBackend } from '../testing/backend';
 import { restoreConfig, startTestBackend } from '../testing/backend';
 import { OfferPage_State } from '../offers/OfferPage.logic';
@@ -46,16 +48,19 @@ function opened(state: { initState(): void; dispose(): void }): Opened {
   return { close: () => state.dispose() };
 }
 
-/** Each page, the request it is held at, its own time-out, and what the back end holds once that has passed. */
-const PAGES: [string, string, number, { open: number; ended: number }, () => Opened][] = [
-  ['photo gallery', '/CmsAPI/getmedia', 30_000, { open: 0, ended: 1 }, () => opened(new ImagePage_State({ api: new ApiConnection(), language: () => 'ar' }))],
-  ['projects', '/CmsAPI/getprojects', 10_000, { open: 0, ended: 1 }, () => opened(new ProjectsPage_State({ ...housekeeping, api: new ApiConnection(), language: () => 'ar' }))],
-  ['advertisements', '/CmsAPI/getads', 15_000, { open: 0, ended: 1 }, () => opened(new AdPage_State({ api: new ApiConnection(), language: () => 'ar' }))],
+/**
+ * Each page, the request it is held at, its own time-out, when its latest request went out, and how
+ * many requests a newer one has replaced by then.
+ */
+const PAGES: [string, string, number, { since: number; replaced: number }, () => Opened][] = [
+  ['photo gallery', '/CmsAPI/getmedia', 30_000, { since: 0, replaced: 0 }, () => opened(new ImagePage_State({ api: new ApiConnection(), language: () => 'ar' }))],
+  ['projects', '/CmsAPI/getprojects', 10_000, { since: 0, replaced: 0 }, () => opened(new ProjectsPage_State({ ...housekeeping, api: new ApiConnection(), language: () => 'ar' }))],
+  ['advertisements', '/CmsAPI/getads', 15_000, { since: 0, replaced: 0 }, () => opened(new AdPage_State({ api: new ApiConnection(), language: () => 'ar' }))],
   [
     'news',
     '/CmsAPI/getnews',
     30_000,
-    { open: 0, ended: 1 },
+    { since: 0, replaced: 0 },
     () =>
       opened(
         new NewsPage_State({ api: new ApiConnection(), openStore: () => openNewsStore(), openPrefs, now: () => new Date(), settings: () => ({ language: 'ar', brightness: 'light' }) }),
@@ -65,7 +70,7 @@ const PAGES: [string, string, number, { open: number; ended: number }, () => Ope
     'notifications',
     '/ServicesAPI/Alerts/GetAll/',
     30_000,
-    { open: 0, ended: 1 },
+    { since: 0, replaced: 0 },
     () =>
       opened(
         new NotificationPage_State({
@@ -81,15 +86,15 @@ const PAGES: [string, string, number, { open: number; ended: number }, () => Ope
     'offers',
     '/ServicesAPI/offers/GetOffersFast',
     15_000,
-    { open: 0, ended: 1 },
+    { since: 0, replaced: 0 },
     () => opened(new OfferPage_State({ newClient: () => new OffersConnection(), openHome: () => undefined, storage: openOfferStorage(), now: () => new Date() })),
   ],
   [
     // The first load's 10 s: its request ends as the second load's goes, which the back end holds in turn.
     'e-services',
     '/ServicesAPI/Services/getservices',
-    10_000,
-    { open: 1, ended: 1 },
+    40_000,
+    { since: 10_000, replaced: 1 },
     () => {
       let state: EservicesState = { ...initialEservicesState };
       let open = true;
@@ -196,16 +201,20 @@ async function hungReach(open: number, ended: number): Promise<void> {
 
 const hang = (path: string): Promise<void> => backend.control.route({ path: path.endsWith('/') ? path + config.appId : path, hang: true });
 
-test.each(PAGES)('%s: the request held at %s is ended at %d ms', async (_page, path, ms, after, open) => {
+test.each(PAGES)("%s: the request held at %s outlives the page's %d ms and is ended at the HTTP port's 60 s", async (_page, path, ms, latest, open) => {
   await hang(path);
-  const page = (current = open());
+  current = open();
   await hungReach(1, 0);
-  // The request went out at once: from here the page's own figure runs.
-  await jest.advanceTimersByTimeAsync(ms - 1);
-  expect(await backend.control.hung()).toEqual({ open: 1, ended: 0 });
+  // The request went out at once: from here the page's own figure runs. A newer load's request first
+  // reaches the back end before the clock moves on.
+  await jest.advanceTimersByTimeAsync(latest.since);
+  await hungReach(1, latest.replaced);
+  await jest.advanceTimersByTimeAsync(ms + 3_000 - latest.since);
+  expect(await backend.control.hung()).toEqual({ open: 1, ended: latest.replaced });
+  await jest.advanceTimersByTimeAsync(latest.since + HTTP_TIME_LIMIT_MS - 1 - (ms + 3_000));
+  expect(await backend.control.hung()).toEqual({ open: 1, ended: latest.replaced });
   await jest.advanceTimersByTimeAsync(1);
-  await hungReach(after.open, after.ended);
-  page.close();
+  await hungReach(0, latest.replaced + 1);
 });
 
 test.each(CLOSING)('%s: the request held at %s is ended when the page closes', async (_page, path, open) => {

@@ -421,28 +421,30 @@ describe('time-outs', () => {
     jest.useFakeTimers({ now: new Date(2024, 2, 2, 9, 0) });
   });
 
-  test('opening over an empty store: the error page at 15 s, when the request is ended; the late answer changes nothing', async () => {
-    const { client, calls } = script({ getOffersFast: [{ after: 20_000, value: env([offer('1')]) }] });
+  test('opening over an empty store: the error page at 15 s, the request running on; the answer 3 s later replaces it and is stored', async () => {
+    const { client, calls } = script({ getOffersFast: [{ after: 18_000, value: env([offer('1')]) }] });
     const page = pageWith(client);
     page.initState();
     await jest.advanceTimersByTimeAsync(14_999);
     expect(page.getSnapshot()).toMatchObject({ loading: true, error: false });
-    expect(ended(calls.getOffersFast)).toEqual([false]);
     await jest.advanceTimersByTimeAsync(1);
     expect(page.getSnapshot()).toMatchObject({ loading: false, error: true });
-    expect(ended(calls.getOffersFast)).toEqual([true]);
-    await jest.advanceTimersByTimeAsync(5_000);
-    expect(page.getSnapshot()).toMatchObject({ loading: false, error: true, offersShown: [] });
+    expect(ended(calls.getOffersFast)).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(2_999);
+    expect(page.getSnapshot()).toMatchObject({ error: true, offersShown: [] });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(page.getSnapshot()).toMatchObject({ loading: false, error: false });
+    expect(ids(page.getSnapshot().offersShown)).toEqual(['1']);
+    expect(ids(await stored())).toEqual(['1']);
   });
 
-  test('the retry\'s request is ended at its 10 s, one replaced by a retry tapped again at once, and the last when the page closes', async () => {
+  test('the retry\'s request outlives its 10 s; a retry tapped again ends the one it replaces, and closing the page the last', async () => {
     const { client, calls } = script({ getOffersFast: ['hang', 'hang', 'hang'] });
     const page = pageWith(client);
     void page.retry();
-    await jest.advanceTimersByTimeAsync(9_999);
+    await jest.advanceTimersByTimeAsync(13_000);
+    expect(page.getSnapshot()).toMatchObject({ loading: false, error: true });
     expect(ended(calls.getOffersFast)).toEqual([false]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(ended(calls.getOffersFast)).toEqual([true]);
     void page.retry();
     await jest.advanceTimersByTimeAsync(0);
     void page.retry();

@@ -107,10 +107,10 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
     this.shown = true;
     if (this.started) return;
     this.started = true;
-    this.loads.run((signal) => this.getData(signal), FIRST_LOAD_MS).catch((e: unknown) => {
-      if (!isTimeout(e)) return log('offers load failed', e);
+    const expired = (): void => {
       if (this.getSnapshot().offersShown.length === 0) this.setState({ loading: false, error: true });
-    });
+    };
+    this.loads.run((signal) => this.getData(signal), FIRST_LOAD_MS, expired).catch((e: unknown) => log('offers load failed', e));
     this.startClassLoad();
   }
 
@@ -119,12 +119,10 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
     this.loads.end();
   }
 
-  /** The error page's retry: 10 s, after which the error page shows whatever the lists hold. */
+  /** The error page's retry: 10 s, after which the error page shows whatever the lists hold; the load runs on. */
   retry(): Promise<void> {
-    return this.loads.run((signal) => this.getData(signal), RETRY_LOAD_MS).catch((e: unknown) => {
-      if (!isTimeout(e)) return log('offers load failed', e);
-      this.setState({ loading: false, error: true });
-    });
+    const expired = (): void => void this.setState({ loading: false, error: true });
+    return this.loads.run((signal) => this.getData(signal), RETRY_LOAD_MS, expired).catch((e: unknown) => log('offers load failed', e));
   }
 
   /** A tab tap, also on the selected tab: back to every classification, and the lists are rebuilt. */
@@ -174,7 +172,7 @@ export class OfferPage_State extends StateHolder<OfferSnapshot> {
 
   /**
    * One load: the stored offers first, then what the service added or deleted since the last fetch. It
-   * never rejects. Once `signal` ends (its time-out, a retry in its place, the page closed) its request
+   * never rejects. Once `signal` ends (a retry in its place, the page closed) its request
    * ends and the load changes nothing more.
    */
   async getData(signal?: AbortSignal): Promise<void> {

@@ -97,6 +97,39 @@ describe('the load', () => {
     expect(h.state()).toMatchObject({ citizensNoData: true, loading: true });
   });
 
+  const answering = (data: unknown): JsonMap => ({ result: { status: 0, message: '' }, data }) as JsonMap;
+  const UNREADABLE: [string, unknown][] = [
+    ['a text', 'services'],
+    ['a number', 7],
+    ['an object', { id: 1, status: 1, iS_FOLDER: 1 }],
+    ['a list of nulls and non-objects', [null, 'x', 3, [svc(1, 1)]]],
+    ['a list whose every item has a title, address or icon that is no text', [svc(1, 1, { title: { ar: 'x' } }), svc(2, 2, { url: ['https://x'] }), svc(3, 3, { icon: true })]],
+  ];
+  test.each<[string, 'citizens' | 'employees', unknown, string[]]>([
+    ...UNREADABLE.map(([name, data]): [string, 'citizens', unknown, string[]] => [`citizens: data is ${name}`, 'citizens', data, ['citizens']]),
+    ...UNREADABLE.map(([name, data]): [string, 'employees', unknown, string[]] => [`employees: data is ${name}`, 'employees', data, ['citizens', 'employees']]),
+  ])('an unusable answer shows the error view with its retry, not a blank tab: %s', async (_name, which, data, asked) => {
+    const bad = answering(data);
+    const good = ok([svc(5, 1)]);
+    const h = harness([which === 'citizens' ? [bad, good] : [good, bad], [good, ok([svc(6, 1)])]]);
+    await getServicesNew(h.deps);
+    expect(h.state().error).toBe(true);
+    expect(h.asked).toEqual(asked);
+    // The retry brings the tabs.
+    await getServicesNew(h.deps);
+    expect(h.state()).toMatchObject({ loading: false, error: false });
+    expect(ids(h.state().employees)).toEqual([6]);
+  });
+
+  test.each<[string, unknown]>([
+    ['an empty list', []],
+    ['items the filter drops', [svc(1, 1, { status: 2 }), svc(2, 2, { iS_FOLDER: 0 })]],
+  ])('%s is a good answer: an empty tab, no error view', async (_name, data) => {
+    const h = harness([[answering(data), answering(data)]]);
+    await getServicesNew(h.deps);
+    expect(h.state()).toMatchObject({ loading: false, error: false, citizens: [], employees: [], citizensNoData: false, employeesNoData: false });
+  });
+
   test('a closed page stores nothing', async () => {
     const h = harness([[ok([svc(1, 1)]), ok([svc(2, 1)])]]);
     h.close();
@@ -173,7 +206,7 @@ describe('the time-outs', () => {
     expect(ids(h.state().employees)).toEqual([2]);
   });
 
-  test('the requests end at the 10 s, the second load\'s at its 30 s more, a retry\'s at its 10 s, and the last when the page closes', async () => {
+  test('a request ends only when a load replaces it or the page closes: the first at 10 s, none at the 30 s or a retry\'s 10 s', async () => {
     const h = harness([['hang', 'hang']]);
     const loads = new PageLoads();
     void startServicesLoad(h.deps, loads);
@@ -181,19 +214,55 @@ describe('the time-outs', () => {
     expect(h.ended()).toEqual([false]);
     await jest.advanceTimersByTimeAsync(1);
     expect(h.ended()).toEqual([true, false]);
-    await jest.advanceTimersByTimeAsync(29_999);
+    await jest.advanceTimersByTimeAsync(33_000);
+    expect(h.state()).toMatchObject({ loading: false, error: true });
     expect(h.ended()).toEqual([true, false]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(h.ended()).toEqual([true, true]);
-    void retryServicesLoad(h.deps, loads);
-    await jest.advanceTimersByTimeAsync(9_999);
-    expect(h.ended()).toEqual([true, true, false]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(h.ended()).toEqual([true, true, true]);
     void retryServicesLoad(h.deps, loads);
     await jest.advanceTimersByTimeAsync(0);
+    expect(h.ended()).toEqual([true, true, false]);
+    await jest.advanceTimersByTimeAsync(13_000);
+    expect(h.ended()).toEqual([true, true, false]);
+    void retryServicesLoad(h.deps, loads);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.ended()).toEqual([true, true, true, false]);
     loads.end();
     expect(h.ended()).toEqual([true, true, true, true]);
+  });
+
+  test.each<[string, number, (h: ReturnType<typeof harness>, loads: PageLoads) => Promise<void>]>([
+    ['the opening\'s second load, at 10 + 30 s', 40_000, async (h, loads) => void startServicesLoad(h.deps, loads)],
+    [
+      'a retry, at its 10 s',
+      10_000,
+      async (h, loads) => {
+        void startServicesLoad(h.deps, loads);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(h.state().error).toBe(true);
+        void retryServicesLoad(h.deps, loads);
+      },
+    ],
+  ])('the employees answering 3 s after %s replace the error view', async (_name, ms, start) => {
+    const late = (value: JsonMap, after: number): Promise<JsonMap> => new Promise((resolve) => setTimeout(() => resolve(value), after));
+    const h = harness([]);
+    const clients: ServicesClient[] =
+      ms === 40_000
+        ? [
+            { getCitizenServices: () => new Promise(() => undefined), getEmployeeServices: () => new Promise(() => undefined) },
+            { getCitizenServices: async () => ok([svc(1, 1)]), getEmployeeServices: () => late(ok([svc(2, 1)]), 33_000) },
+          ]
+        : [
+            { getCitizenServices: async () => { throw new Error('down'); }, getEmployeeServices: async () => ok([]) },
+            { getCitizenServices: async () => ok([svc(1, 1)]), getEmployeeServices: () => late(ok([svc(2, 1)]), 13_000) },
+          ];
+    const loads = new PageLoads();
+    await start({ ...h, deps: { ...h.deps, newClient: () => clients.shift() ?? clients[0] } }, loads);
+    await jest.advanceTimersByTimeAsync(ms);
+    expect(h.state().error).toBe(true);
+    await jest.advanceTimersByTimeAsync(2_999);
+    expect(h.state().error).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.state()).toMatchObject({ loading: false, error: false });
+    expect(ids(h.state().employees)).toEqual([2]);
   });
 
   test('the retry keeps the error view until an employees answer clears it, and restores it after 10 s without one', async () => {

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../apiConnection/ApiConnection';
 import { drawableItems } from '../../cache/listItems';
-import { isTimeout, PageLoads, timeoutThenResend } from '../../template/timeouts';
+import { noneReadable } from '../../cache/readEach';
+import { PageLoads } from '../../template/timeouts';
 import { isJsonObject } from '../../cache/fields';
 
 /** One service of the services and offers service, used as it came. */
@@ -63,9 +64,11 @@ function orderOf(item: ServiceItem): number {
  * sort) because it also fixes where items with equal numbers land.
  */
 export function orderServices(data: unknown): ServiceItem[] {
-  const kept = drawableItems(Array.isArray(data) ? data : [], SERVICE_FIELDS).filter(
-    (item): item is ServiceItem => item.status === 1 && item.iS_FOLDER === 1,
-  );
+  return orderReadable(drawableItems(Array.isArray(data) ? data : [], SERVICE_FIELDS));
+}
+
+function orderReadable(readable: readonly ServiceItem[]): ServiceItem[] {
+  const kept = readable.filter((item) => item.status === 1 && item.iS_FOLDER === 1);
   const unnumbered = kept.filter((item) => orderOf(item) === 0);
   const numbered = kept.filter((item) => orderOf(item) !== 0);
   for (let i = 0; i < numbered.length; i++) {
@@ -94,13 +97,20 @@ async function ask(call: () => Promise<JsonMap>): Promise<Outcome> {
     const m = answer.result.message;
     return { kind: 'refused', message: typeof m === 'string' ? m : m == null ? '' : String(m) };
   }
-  return answer.data == null ? { kind: 'noData' } : { kind: 'list', items: orderServices(answer.data) };
+  const data = answer.data;
+  if (data == null) return { kind: 'noData' };
+  // A list there is but nothing of it can be drawn (or no list at all): a failed answer with its
+  // retry, not a blank tab. Items the filter drops are another matter: they leave an empty tab.
+  if (!Array.isArray(data)) return { kind: 'failed' };
+  const readable = drawableItems(data, SERVICE_FIELDS);
+  if (noneReadable(data, readable)) return { kind: 'failed' };
+  return { kind: 'list', items: orderReadable(readable) };
 }
 
 /**
  * One load: the citizens' services, then the employees'. Only the employees' answer ends the loading
- * view. Once `signal` ends (the load's time-out, a load in its place, the page closed) its request
- * ends and the load changes nothing more.
+ * view. Once `signal` ends (a load in its place, the page closed) its request ends and the load
+ * changes nothing more.
  */
 export async function getServicesNew(deps: EservicesDeps, signal?: AbortSignal): Promise<void> {
   const client = deps.newClient();
@@ -142,27 +152,20 @@ export async function getServicesNew(deps: EservicesDeps, signal?: AbortSignal):
 /**
  * The first load: 10 s, then a second load under 30 s, which ends the first one's request. When it
  * expires too, the error view shows unless the tabs are already up: one list alone (the other request
- * never answered) would otherwise leave the loading view on screen for good. `loads` are the page's,
- * which end with it.
+ * never answered) would otherwise leave the loading view on screen for good. The second load runs on,
+ * and its employees' answer still replaces the error view. `loads` are the page's, which end with it.
  */
-export async function startServicesLoad(deps: EservicesDeps, loads = new PageLoads()): Promise<void> {
-  try {
-    await loads.start((outer) => timeoutThenResend((signal) => getServicesNew(deps, signal), FIRST_LOAD_MS, SECOND_LOAD_MS, outer));
-  } catch (e) {
-    if (!isTimeout(e)) throw e;
+export function startServicesLoad(deps: EservicesDeps, loads = new PageLoads()): Promise<void> {
+  const expired = (): void => {
     const s = deps.current();
     if (s.loading || (s.citizens === undefined && s.employees === undefined)) deps.update({ loading: false, error: true });
-  }
+  };
+  return loads.runThenRerun((signal) => getServicesNew(deps, signal), FIRST_LOAD_MS, SECOND_LOAD_MS, expired);
 }
 
-/** The error view's retry: the error view stays until an employees' answer clears it. */
-export async function retryServicesLoad(deps: EservicesDeps, loads = new PageLoads()): Promise<void> {
-  try {
-    await loads.run((signal) => getServicesNew(deps, signal), RETRY_LOAD_MS);
-  } catch (e) {
-    if (!isTimeout(e)) throw e;
-    deps.update({ loading: false, error: true });
-  }
+/** The error view's retry: the error view stays until an employees' answer clears it, also one that comes after its 10 s. */
+export function retryServicesLoad(deps: EservicesDeps, loads = new PageLoads()): Promise<void> {
+  return loads.run((signal) => getServicesNew(deps, signal), RETRY_LOAD_MS, () => deps.update({ loading: false, error: true }));
 }
 
 /** A service whose title names offers opens the offers page instead of its address. */

@@ -162,7 +162,7 @@ export async function logout(deps: SettingDeps, signal?: AbortSignal): Promise<v
   let answer: unknown;
   try {
     // The first request is ended as its resend goes, so it holds no connection the resend needs.
-    answer = await timeoutThenResend((s) => deps.api.logout(token, s), LOGOUT_FIRST_MS, undefined, signal);
+    answer = await timeoutThenResend((s) => deps.api.logout(token, s), LOGOUT_FIRST_MS, signal);
   } catch {
     answer = undefined;
   }

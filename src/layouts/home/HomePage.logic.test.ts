@@ -144,14 +144,17 @@ describe('the start-up load: 10 s, then a second load under 30 s', () => {
     await jest.advanceTimersByTimeAsync(29_999);
     expect(page.getSnapshot()).toMatchObject({ loading: true, error: false });
     expect(ended()).toEqual([true, true, true, false]);
-    // The second load's own 30 s passed: the error view, and its last request ends.
+    // The second load's own 30 s passed: the error view, and its request runs on.
     await jest.advanceTimersByTimeAsync(1);
     expect(page.getSnapshot()).toMatchObject({ loading: false, error: true });
-    expect(ended()).toEqual([true, true, true, true]);
-    // An answer that still comes to an ended request changes nothing.
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(page.getSnapshot()).toMatchObject({ newsList: null, error: true });
-    expect(api.calls.getAds).toBe(0);
+    expect(ended()).toEqual([true, true, true, false]);
+    // Its news, 7 s later, fill the list and the store; the error view stays until a retry.
+    await jest.advanceTimersByTimeAsync(7_000);
+    expect(ids(page.getSnapshot().newsList)).toEqual([13]);
+    expect(ids(await stored('news'))).toEqual([13]);
+    expect(page.getSnapshot()).toMatchObject({ error: true });
+    // The load went on to the next kind.
+    expect(api.signals.getAds).toHaveLength(1);
   });
 
   test('with news on screen the second load\'s expiry changes nothing', async () => {
@@ -181,21 +184,42 @@ describe('the start-up load: 10 s, then a second load under 30 s', () => {
     expect(ids(page.getSnapshot().newsList)).toEqual([13]);
   });
 
-  test('the retry\'s own 30 s expiry ends its requests; the next retry brings the dashboard back', async () => {
-    const api = fakeApi({ getNews: ['hang', { after: 40_000, value: env([news(99)]) }, { after: 500, value: env([news(13)]) }] }, { after: 0, value: {} });
+  test('a retry replaces the loads before it, whose requests end; past its 30 s the error view, and its news 3 s later bring the dashboard back', async () => {
+    const api = fakeApi({ getNews: ['hang', 'hang', 'hang', { after: 31_000, value: env([news(99)]) }], getVersion: [{ after: 0, value: {} }] });
     const page = homePage(api);
+    const ended = (): boolean[] => (api.signals.getNews ?? []).map((s) => s.aborted);
+    page.initState();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(ended()).toEqual([true, false]);
     page.retry();
-    await jest.advanceTimersByTimeAsync(29_999);
-    expect((api.signals.getNews ?? []).map((s) => s.aborted)).toEqual([true, false]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ended()).toEqual([true, true, false]);
+    // Its own request's 2 s: the resend goes, answering 31 s later.
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(ended()).toEqual([true, true, true, false]);
+    await jest.advanceTimersByTimeAsync(27_999);
+    expect(page.getSnapshot()).toMatchObject({ error: false });
     await jest.advanceTimersByTimeAsync(1);
-    expect(page.getSnapshot()).toMatchObject({ loading: false, error: true });
-    expect((api.signals.getNews ?? []).map((s) => s.aborted)).toEqual([true, true]);
-    await jest.advanceTimersByTimeAsync(15_000);
     expect(page.getSnapshot()).toMatchObject({ loading: false, error: true, newsList: null });
-    page.retry();
-    await jest.advanceTimersByTimeAsync(1_000);
+    await jest.advanceTimersByTimeAsync(2_999);
+    expect(page.getSnapshot()).toMatchObject({ error: true });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ids(page.getSnapshot().newsList)).toEqual([99]);
+    // The other kinds answer at once; once the load is complete the dashboard shows.
+    await jest.advanceTimersByTimeAsync(10);
     expect(page.getSnapshot()).toMatchObject({ loading: false, error: false });
-    expect(ids(page.getSnapshot().newsList)).toEqual([13]);
+    // The opening's second load, due at 10 s, never started: the retry had taken its place.
+    expect(api.calls.getNews).toBe(4);
+    expect(ended()).toEqual([true, true, true, false]);
+  });
+
+  test('closing the page ends its load', async () => {
+    const api = fakeApi({ getNews: ['hang'] });
+    const page = homePage(api);
+    page.initState();
+    await jest.advanceTimersByTimeAsync(1_000);
+    page.dispose();
+    expect((api.signals.getNews ?? []).map((s) => s.aborted)).toEqual([true]);
   });
 });
 
@@ -462,7 +486,7 @@ describe('against the development back end', () => {
       throw new Error(`hung requests: ${JSON.stringify(seen)}, expected ${JSON.stringify({ open, ended })}`);
     }
 
-    test('each hung request is ended when its caller stops waiting, and the retry, once the service answers, loads at once', async () => {
+    test('a hung request is ended when a resend or a newer load takes its place, and the retry, once the service answers, loads at once', async () => {
       backend.pointConfig();
       await backend.control.reset();
       await backend.control.route({ path: '/CmsAPI/getnews', hang: true });
@@ -482,13 +506,16 @@ describe('against the development back end', () => {
       await jest.advanceTimersByTimeAsync(27_999);
       expect(await backend.control.hung()).toEqual({ open: 1, ended: 3 });
       expect(page.getSnapshot()).toMatchObject({ error: false });
-      // The second load's own 30 s: the error view, and nothing is left held.
+      // The second load's own 30 s: the error view; its request is still the page's latest and stays.
       await jest.advanceTimersByTimeAsync(1);
-      await hungReach(0, 4);
       expect(page.getSnapshot()).toMatchObject({ loading: false, error: true });
+      await jest.advanceTimersByTimeAsync(3_000);
+      expect(await backend.control.hung()).toEqual({ open: 1, ended: 3 });
 
+      // The retry takes its place: that request is ended, and the retry's own go at once.
       await backend.control.clearRoutes();
       page.retry();
+      await hungReach(0, 4);
       for (let i = 0; i < 2000 && (page.getSnapshot().error || page.getSnapshot().newsList === null); i++) await new Promise((r) => setImmediate(r));
       expect(page.getSnapshot()).toMatchObject({ loading: false, error: false });
       expect(page.getSnapshot().newsList).toHaveLength(3);

@@ -3,7 +3,7 @@ import { AdsCache, AdsList, isJsonObject, MediaCache, MediaList, NewsCache, News
 import type { Prefs } from '../../platform';
 import type { AppLocalizations } from '../../template/AppLocalizations';
 import { hijriMonthNames } from '../../template/AppLocalizations';
-import { isTimeout, linkedAbort, timeoutThenResend, withTimeout } from '../../template/timeouts';
+import { isTimeout, PageLoads, timeoutThenResend, withTimeout } from '../../template/timeouts';
 import type { HomeCache, HomeItemName, HomeRecords } from './homeCache';
 import { setUpHomePush } from './homePush';
 import { logFailure } from '../../lib/logFailure';
@@ -259,6 +259,7 @@ export class HomePage_State extends StateHolder<HomeSnapshot> {
   records: HomeRecords = emptyRecords();
   private readonly cache: Promise<HomeCache>;
   private started = false;
+  private readonly loads = new PageLoads();
 
   constructor(
     /** `HomePage.message`, shown once after the version check. */
@@ -289,18 +290,19 @@ export class HomePage_State extends StateHolder<HomeSnapshot> {
     this.setState({ loading: true });
     const { language, brightness } = this.deps.settings();
     this.setState({ language: language === 'ar' ? 'ar' : 'en', brightness: brightness === 'light' ? 'light' : 'dark' });
-    // The second load replaces the first: the first one's requests end then, and the second one's at its
-    // own expiry, so no connection is left held for nobody when the retry asks again.
-    timeoutThenResend((signal) => this.getDataNew(signal), FIRST_LOAD_MS, SECOND_LOAD_MS).catch((e: unknown) => {
-      if (!isTimeout(e)) return this.loadFailed(e);
-      // Only the second load's expiry lands here; content already on screen stays.
+    // The second load replaces the first, whose requests end then; the second runs past its 30 s and
+    // still fills the lists and the store, until a retry takes its place.
+    const expired = (): void => {
+      // Content already on screen stays.
       if (this.getSnapshot().newsList === null) this.setState({ loading: false, error: true });
-    });
+    };
+    this.loads.runThenRerun((signal) => this.getDataNew(signal), FIRST_LOAD_MS, SECOND_LOAD_MS, expired).catch((e: unknown) => this.loadFailed(e));
     this.deps.setUpPush(this);
   }
 
   dispose(): void {
     this.shown = false;
+    this.loads.end();
   }
 
   private hasContent(): boolean {
@@ -358,7 +360,7 @@ export class HomePage_State extends StateHolder<HomeSnapshot> {
     if (Object.keys(stored).length > 0 && !this.setState(stored)) return;
 
     for (const kind of KINDS) {
-      const answer = await timeoutThenResend((s) => kind.send(this.deps.api, s), REQUEST_MS, undefined, signal);
+      const answer = await timeoutThenResend((s) => kind.send(this.deps.api, s), REQUEST_MS, signal);
       // A load nobody waits for any more changes nothing: a newer one has taken its place.
       if (!this.shown || signal?.aborted) return;
       const change = replaceKind(kind, answer, this.records);
@@ -384,20 +386,17 @@ export class HomePage_State extends StateHolder<HomeSnapshot> {
     else if (!this.getSnapshot().error) this.setState({ loading: false });
   }
 
-  /** The error view's button: the load once more under its own time-out. */
+  /**
+   * The error view's button: the load once more under its own time-out, in place of the loads before
+   * it (their requests end, so none holds a connection this one needs). Its expiry shows the error
+   * view; the load runs on, and once it completes the dashboard replaces the error view.
+   */
   retry(): void {
-    const abort = linkedAbort();
-    const load = this.getDataNew(abort.signal);
-    load.then(
-      () => {
-        if (!abort.signal.aborted) this.setState({ error: false, loading: false });
-      },
-      (e: unknown) => this.loadFailed(e),
-    );
-    withTimeout(load, RETRY_MS).catch((e: unknown) => {
-      if (!isTimeout(e)) return;
-      abort.abort();
-      this.setState({ loading: false, error: true });
-    });
+    const expired = (): void => void this.setState({ loading: false, error: true });
+    const load = async (signal: AbortSignal): Promise<void> => {
+      await this.getDataNew(signal);
+      if (!signal.aborted) this.setState({ error: false, loading: false });
+    };
+    this.loads.run(load, RETRY_MS, expired).catch((e: unknown) => this.loadFailed(e));
   }
 }

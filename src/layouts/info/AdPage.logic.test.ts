@@ -61,35 +61,33 @@ test.each([
   expect(page.getSnapshot().language).toBe('en');
 });
 
-test('an answer after 20 s: the error view at 15 s, when the request is ended; the late answer changes nothing', async () => {
-  const page = adPage({ after: 20_000, value: ok([{ id: 1 }]) });
+test('an answer at 18 s: the error view at 15 s, the request running on; the answer then replaces the error view', async () => {
+  const page = adPage({ after: 18_000, value: ok([{ id: 1 }]) });
   page.initState();
   await jest.advanceTimersByTimeAsync(14_999);
   expect(view(page)).toBe('loading');
-  expect(page.ended()).toEqual([false]);
   await jest.advanceTimersByTimeAsync(1);
   expect(view(page)).toBe('error');
-  expect(page.ended()).toEqual([true]);
-  await jest.advanceTimersByTimeAsync(5_000);
-  expect(view(page)).toBe('error');
+  expect(page.ended()).toEqual([false]);
+  await jest.advanceTimersByTimeAsync(3_000);
+  expect(view(page)).toBe('list of 1');
 });
 
-test('a retry unanswered in its 10 s is ended then, and its late answer changes nothing; a retry after it brings the list', async () => {
-  const page = adPage({ after: 0, value: {} }, { after: 12_000, value: ok([{ id: 1 }]) }, { after: 100, value: ok([{ id: 1 }]) });
+test('a retry unanswered in its 10 s shows the error view and runs on; a retry tapped again ends it, and its answer alone counts', async () => {
+  const page = adPage({ after: 0, value: {} }, { after: 13_000, value: ok([{ id: 1 }, { id: 2 }]) }, { after: 5_000, value: ok([{ id: 1 }]) });
   page.initState();
   await jest.advanceTimersByTimeAsync(0);
   expect(view(page)).toBe('error');
   page.retry();
   expect(page.calls()).toBe(2);
-  await jest.advanceTimersByTimeAsync(9_999);
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(view(page)).toBe('error');
   expect(page.ended()).toEqual([false, false]);
-  await jest.advanceTimersByTimeAsync(1);
-  expect(view(page)).toBe('error');
-  expect(page.ended()).toEqual([false, true]);
-  await jest.advanceTimersByTimeAsync(2_000);
-  expect(view(page)).toBe('error');
   page.retry();
-  await jest.advanceTimersByTimeAsync(100);
+  expect(page.ended()).toEqual([false, true, false]);
+  await jest.advanceTimersByTimeAsync(3_000);
+  expect(view(page)).toBe('error');
+  await jest.advanceTimersByTimeAsync(2_000);
   expect(view(page)).toBe('list of 1');
 });
 

@@ -1,7 +1,7 @@
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import { isJsonObject, noneReadable } from '../../cache';
 import { drawableItems } from '../../cache/listItems';
-import { isTimeout, PageLoads } from '../../template/timeouts';
+import { PageLoads } from '../../template/timeouts';
 import type { HomeItem, Language } from '../../template/sharedTypes';
 import { StateHolder } from '../../template/pageState';
 import { logFailure } from '../../lib/logFailure';
@@ -54,12 +54,10 @@ export class AdPage_State extends StateHolder<AdSnapshot> {
     this.load(AD_RETRY_MS);
   }
 
-  /** The load under a time-out whose expiry shows the error view and ends its request; a retry ends the load it replaces. */
+  /** The load under a time-out whose expiry shows the error view while the load runs on; a retry ends the load it replaces. */
   private load(ms: number): void {
-    this.loads.run((signal) => this.getAdData(signal), ms).catch((e: unknown) => {
-      if (isTimeout(e)) this.setState({ loading: false, error: true });
-      else logFailure('advertisements load failed', e);
-    });
+    const expired = (): void => void this.setState({ loading: false, error: true });
+    this.loads.run((signal) => this.getAdData(signal), ms, expired).catch((e: unknown) => logFailure('advertisements load failed', e));
   }
 
   async getAdData(signal?: AbortSignal): Promise<void> {
@@ -70,7 +68,7 @@ export class AdPage_State extends StateHolder<AdSnapshot> {
       if (!signal?.aborted) this.setState({ error: true });
       return;
     }
-    // An ended load shows nothing: its time-out, or the load that replaced it, decides.
+    // An ended load shows nothing: a retry has taken its place, or the page has closed.
     if (signal?.aborted) return;
     if (!isJsonObject(answer) || Object.keys(answer).length === 0) {
       this.setState({ error: true });

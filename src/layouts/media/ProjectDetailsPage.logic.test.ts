@@ -56,22 +56,23 @@ test('an id that is no number asks for nothing and shows the error view', async 
   expect(view(page)).toBe('error');
 });
 
-test('a retry slower than 10 s leaves the error view and its resend is ended then; the late project changes nothing', async () => {
-  const { page, signals } = detailPage('12', { after: 0, value: {} }, { after: 1000, value: {} }, 'hang', { after: 9000, value: found({ name: 'late' }) });
+test('a retry slower than 10 s shows the error view and runs on: its project 3 s later replaces it; only the dropped first request is ended', async () => {
+  const { page, signals } = detailPage('12', { after: 0, value: {} }, { after: 1000, value: {} }, 'hang', { after: 10_000, value: found({ name: 'late' }) });
   page.initState();
   await jest.advanceTimersByTimeAsync(0);
   page.retry();
   await jest.advanceTimersByTimeAsync(1000);
   expect(view(page)).toBe('error');
   page.retry();
-  // Its first request goes unanswered; the resend at 3 s would answer 12 s after the tap, although its signal has ended.
-  await jest.advanceTimersByTimeAsync(9_999);
+  // Its first request goes unanswered; the resend at 3 s answers 13 s after the tap.
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(view(page)).toBe('error');
   expect(signals.map((s) => s?.aborted)).toEqual([false, false, true, false]);
+  await jest.advanceTimersByTimeAsync(2_999);
+  expect(view(page)).toBe('error');
   await jest.advanceTimersByTimeAsync(1);
-  expect(view(page)).toBe('error');
-  expect(signals.map((s) => s?.aborted)).toEqual([false, false, true, true]);
-  await jest.advanceTimersByTimeAsync(2000);
-  expect(view(page)).toBe('error');
+  expect(view(page)).toBe('project late');
+  expect(signals.map((s) => s?.aborted)).toEqual([false, false, true, false]);
 });
 
 test('closing the page ends the request it waits for', async () => {

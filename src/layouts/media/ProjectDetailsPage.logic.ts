@@ -1,7 +1,7 @@
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import { isJsonObject } from '../../cache';
 import type { Methods } from '../../template/Methods';
-import { isTimeout, PageLoads, timeoutThenResend } from '../../template/timeouts';
+import { PageLoads, timeoutThenResend } from '../../template/timeouts';
 import type { Brightness, HomeItem, Language } from '../../template/sharedTypes';
 import { shownText } from '../../lib/text';
 import { StateHolder } from '../../template/pageState';
@@ -84,12 +84,12 @@ export class ProjectDetailsPage_State extends StateHolder<DetailSnapshot> {
     if (id !== null) {
       try {
         // The first request is ended as its resend goes, so it holds no connection the resend needs.
-        answer = await timeoutThenResend((signal) => this.deps.api.getProjectsID(id, signal), DETAIL_REQUEST_MS, undefined, signal);
+        answer = await timeoutThenResend((signal) => this.deps.api.getProjectsID(id, signal), DETAIL_REQUEST_MS, signal);
       } catch (e) {
         if (!signal?.aborted) log('project request failed', e);
       }
     }
-    // An ended load (the page closed, a retry in its place, the retry's own 10 s) changes nothing.
+    // An ended load (the page closed, a retry in its place) changes nothing.
     if (signal?.aborted) return;
     const item = firstItem(answer);
     // An answer without a project (a removed one, a malformed answer) has nothing to show either.
@@ -97,11 +97,10 @@ export class ProjectDetailsPage_State extends StateHolder<DetailSnapshot> {
     else this.setState({ item, loading: false, error: false });
   }
 
-  /** The error view's button; its expiry shows the error view again and ends its request. */
+  /** The error view's button; its expiry shows the error view again, and a later project still replaces it. */
   retry(): void {
-    this.loads.run((signal) => this.getData(signal), DETAIL_RETRY_MS).catch((e: unknown) => {
-      if (isTimeout(e)) this.setState({ loading: false, error: true });
-    });
+    const expired = (): void => void this.setState({ loading: false, error: true });
+    void this.loads.run((signal) => this.getData(signal), DETAIL_RETRY_MS, expired);
   }
 
   /** The text to share, or null while no project is loaded. */

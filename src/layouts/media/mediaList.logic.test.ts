@@ -77,22 +77,23 @@ describe.each(PAGES)('%s', (_page, firstMs, make) => {
     expect(page.getSnapshot().lang).toBe('en');
   });
 
-  test('a slow first answer: the error view at its allowance, its request ended then; a late answer changes nothing', async () => {
-    const { send, ended } = answering([{ after: firstMs + 5000, value: ok([{ id: 1 }]) }]);
+  test('a slow first answer: the error view at its allowance, its request running on; the answer 3 s later replaces the error view', async () => {
+    const { send, ended } = answering([{ after: firstMs + 3000, value: ok([{ id: 1 }]) }]);
     const page = make(send);
     page.initState();
     await jest.advanceTimersByTimeAsync(firstMs - 1);
     expect(view(page)).toBe('loading');
-    expect(ended()).toEqual([false]);
     await jest.advanceTimersByTimeAsync(1);
     expect(view(page)).toBe('error');
-    expect(ended()).toEqual([true]);
-    await jest.advanceTimersByTimeAsync(5000);
+    expect(ended()).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(2999);
     expect(view(page)).toBe('error');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(view(page)).toBe('1 items');
   });
 
-  test('the retry keeps the error view past its 10 s, when its request is ended; a late answer changes nothing', async () => {
-    const { send, calls, ended } = answering([{ after: 0, value: {} }, { after: 12_000, value: ok([{ id: 1 }, { id: 2 }]) }]);
+  test('the retry keeps the error view past its 10 s, its request running on; its answer 3 s later brings the list', async () => {
+    const { send, calls, ended } = answering([{ after: 0, value: {} }, { after: 13_000, value: ok([{ id: 1 }, { id: 2 }]) }]);
     const page = make(send);
     page.initState();
     await jest.advanceTimersByTimeAsync(0);
@@ -100,13 +101,13 @@ describe.each(PAGES)('%s', (_page, firstMs, make) => {
     page.retry();
     await jest.advanceTimersByTimeAsync(0);
     expect(calls()).toBe(2);
-    await jest.advanceTimersByTimeAsync(9_999);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(view(page)).toBe('error');
     expect(ended()).toEqual([false, false]);
+    await jest.advanceTimersByTimeAsync(2_999);
+    expect(view(page)).toBe('error');
     await jest.advanceTimersByTimeAsync(1);
-    expect(view(page)).toBe('error');
-    expect(ended()).toEqual([false, true]);
-    await jest.advanceTimersByTimeAsync(2000);
-    expect(view(page)).toBe('error');
+    expect(view(page)).toBe('2 items');
   });
 
   test('a retry tapped again ends the one it replaces, whose answer then changes nothing', async () => {

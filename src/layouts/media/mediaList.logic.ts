@@ -3,7 +3,7 @@ import { isJsonObject, noneReadable } from '../../cache';
 import { drawableItems } from '../../cache/listItems';
 import type { Prefs } from '../../platform';
 import type { JsonStore } from '../../platform/jsonStore/types';
-import { isTimeout, PageLoads } from '../../template/timeouts';
+import { PageLoads } from '../../template/timeouts';
 import type { HomeItem, Language } from '../../template/sharedTypes';
 import { StateHolder } from '../../template/pageState';
 import { logFailure as log } from '../../lib/logFailure';
@@ -54,8 +54,9 @@ export function listOutcome(answer: unknown, drawn: readonly string[] = []): Lis
 
 /**
  * The list pages' state: fetched at every opening, the first load under its own allowance, the
- * retry under 10 s. A load's request ends at its time-out, when a retry replaces it, or when the
- * page closes; an ended load shows nothing.
+ * retry under 10 s. A time-out shows the error view and the load runs on: its late answer still
+ * replaces it. A load is ended only by a retry in its place or by the page closing, and then shows
+ * nothing.
  */
 export class ListPage_State extends StateHolder<ListSnapshot> {
   private started = false;
@@ -85,11 +86,11 @@ export class ListPage_State extends StateHolder<ListSnapshot> {
   }
 
   private load(ms: number, first: boolean): void {
-    this.loads.run((signal) => this.getData(signal), ms).catch((e: unknown) => {
-      if (!isTimeout(e)) return log('list load failed', e);
+    const expired = (): void => {
       // The first allowance leaves content already shown alone; the retry's shows the error view.
       if (!first || this.getSnapshot().items.length === 0) this.setState({ loading: false, error: true });
-    });
+    };
+    this.loads.run((signal) => this.getData(signal), ms, expired).catch((e: unknown) => log('list load failed', e));
   }
 
   async getData(signal?: AbortSignal): Promise<void> {
@@ -104,7 +105,7 @@ export class ListPage_State extends StateHolder<ListSnapshot> {
       this.setState({ loading: false, error: true });
       return;
     }
-    // Its time-out (or the load that replaced it) decides what shows.
+    // A retry in its place, or the page closed: this answer is no longer the page's.
     if (signal?.aborted) return;
     const outcome = listOutcome(answer, this.deps.drawn);
     if (outcome === 'failed') {

@@ -72,21 +72,36 @@ test('past 3 s one more request goes out and is awaited without limit; the first
   expect(page.sent).toHaveLength(2);
 });
 
-test('a retry slower than its 10 s leaves the error view and its resend is ended then; the late item changes nothing', async () => {
-  // The retry's resend, 3 s in, would answer 9 s later (a reply that comes although its signal has ended).
-  const page = detailPage('101', { after: 0, value: {} }, 'hang', { after: 9_000, value: answer('abc') });
+test('a retry slower than its 10 s shows the error view and runs on: its item 3 s later replaces it; only the dropped first request is ended', async () => {
+  // The retry's first request goes unanswered; its resend, 3 s in, answers 10 s later: 13 s after the tap.
+  const page = detailPage('101', { after: 0, value: {} }, 'hang', { after: 10_000, value: answer('abc') });
   page.initState();
   await jest.advanceTimersByTimeAsync(0);
   expect(view(page)).toBe('error');
   expect(page.shareText(NEWS_INVITATION)).toBeNull();
   page.retry();
-  await jest.advanceTimersByTimeAsync(9_999);
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(view(page)).toBe('error');
   expect(page.signals.map((s) => s?.aborted)).toEqual([false, true, false]);
+  await jest.advanceTimersByTimeAsync(2_999);
+  expect(view(page)).toBe('error');
   await jest.advanceTimersByTimeAsync(1);
+  expect(view(page)).toBe('item abc');
+  expect(page.signals.map((s) => s?.aborted)).toEqual([false, true, false]);
+});
+
+test('a retry tapped again ends the one it replaces', async () => {
+  const page = detailPage('101', { after: 0, value: {} }, { after: 2_000, value: answer('replaced') }, { after: 2_500, value: answer('latest') });
+  page.initState();
+  await jest.advanceTimersByTimeAsync(0);
+  page.retry();
+  await jest.advanceTimersByTimeAsync(1_000);
+  page.retry();
+  expect(page.signals.map((s) => s?.aborted)).toEqual([false, true, false]);
+  await jest.advanceTimersByTimeAsync(1_500);
   expect(view(page)).toBe('error');
-  expect(page.signals.map((s) => s?.aborted)).toEqual([false, true, true]);
-  await jest.advanceTimersByTimeAsync(2_000);
-  expect(view(page)).toBe('error');
+  await jest.advanceTimersByTimeAsync(1_000);
+  expect(view(page)).toBe('item latest');
 });
 
 test('closing the page ends the request it waits for', async () => {

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../cache';
-import { isTimeout, PageLoads, timeoutThenResend } from '../../template/timeouts';
+import { PageLoads, timeoutThenResend } from '../../template/timeouts';
 import type { Brightness, Language } from '../../template/sharedTypes';
 import { shownText } from '../../lib/text';
 import { StateHolder } from '../../template/pageState';
@@ -102,22 +102,21 @@ export class DetailPage_State extends StateHolder<DetailSnapshot> {
     if (id !== null) {
       try {
         // The first request is ended as its resend goes, so it holds no connection the resend needs.
-        item = firstItem(await timeoutThenResend((signal) => this.deps.fetch(id, signal), DETAIL_REQUEST_MS, undefined, signal));
+        item = firstItem(await timeoutThenResend((signal) => this.deps.fetch(id, signal), DETAIL_REQUEST_MS, signal));
       } catch (e) {
         if (!signal?.aborted) logFailure('error in connection', e);
       }
     }
-    // An ended load (the page closed, a retry in its place, the retry's own 10 s) changes nothing.
+    // An ended load (the page closed, a retry in its place) changes nothing.
     if (signal?.aborted) return;
     if (item !== null) this.setState({ item, loading: false, error: false });
     else this.setState({ error: true });
   }
 
-  /** The error view's button: another load; past its 10 s the error view shows, and its request is ended. */
+  /** The error view's button: another load; past its 10 s the error view shows, and a later item still replaces it. */
   retry(): void {
-    this.loads.run((signal) => this.getData(signal), DETAIL_RETRY_MS).catch((e: unknown) => {
-      if (isTimeout(e)) this.setState({ loading: false, error: true });
-    });
+    const expired = (): void => void this.setState({ loading: false, error: true });
+    void this.loads.run((signal) => this.getData(signal), DETAIL_RETRY_MS, expired);
   }
 
   /** The share text of the loaded item; null while none is loaded, when sharing does nothing. */

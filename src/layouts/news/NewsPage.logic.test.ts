@@ -255,36 +255,33 @@ describe('the loader', () => {
     expect(prefs.getString('lastNews')).toBe(formatLastNews(purgeDay));
   });
 
-  test('a first load slower than 30 s shows the error page and its request is ended then; the late answer changes nothing', async () => {
-    const api = fakeApi({ getNews: [{ after: 35_000, value: ok([item(1)]) }], getArticles: [ok([])] });
+  test('a first load slower than 30 s shows the error page, its request running on; the answer 3 s later replaces it and is stored', async () => {
+    const api = fakeApi({ getNews: [{ after: 33_000, value: ok([item(1)]) }], getArticles: [ok([])] });
     const page = await openPage(api, MAY1);
     await jest.advanceTimersByTimeAsync(29_999);
     expect(view(page)).toBe('loading');
-    expect(api.ended()).toEqual([false]);
     await jest.advanceTimersByTimeAsync(1);
     expect(view(page)).toBe('error');
-    expect(api.ended()).toEqual([true]);
-    await jest.advanceTimersByTimeAsync(5_000);
-    expect(view(page)).toBe('error');
-    expect(api.sent).toEqual(['getNews(100)']);
-    expect(storedIds()).toEqual([]);
+    expect(api.ended()).toEqual([false]);
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(view(page)).toBe('news 1 | articles ');
+    expect(api.sent).toEqual(['getNews(100)', 'getArticles']);
+    expect(storedIds()).toEqual([1]);
   });
 
-  test('with stored news, the unanswered update is ended at the 30 s, a retry\'s at its 10 s, and the last when the page closes', async () => {
+  test('with stored news, the unanswered update outlives the 30 s and a retry\'s 10 s; a retry ends the load it replaces, closing the page the last', async () => {
     await store.save([record(1)]);
     await prefs.setString('lastNews', '2026-05-01 09:30:05.123');
     const api = fakeApi({});
     const page = await openPage(api, new Date(2026, 4, 2));
-    await jest.advanceTimersByTimeAsync(29_999);
+    await jest.advanceTimersByTimeAsync(33_000);
     expect(api.ended()).toEqual([false]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(api.ended()).toEqual([true]);
     expect(view(page)).toBe('news 1 | articles ');
     page.retry();
-    await jest.advanceTimersByTimeAsync(9_999);
+    await jest.advanceTimersByTimeAsync(0);
     expect(api.ended()).toEqual([true, false]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(api.ended()).toEqual([true, true]);
+    await jest.advanceTimersByTimeAsync(13_000);
+    expect(api.ended()).toEqual([true, false]);
     page.retry();
     await jest.advanceTimersByTimeAsync(0);
     expect(api.ended()).toEqual([true, true, false]);

@@ -1,7 +1,7 @@
 import type { ApiConnection } from '../../apiConnection/ApiConnection';
 import type { NewsCache } from '../../cache';
 import type { Prefs } from '../../platform';
-import { isTimeout, PageLoads } from '../../template/timeouts';
+import { PageLoads } from '../../template/timeouts';
 import type { Brightness, Language } from '../../template/sharedTypes';
 import { shownText } from '../../lib/text';
 import { htmlText } from '../../template/htmlText';
@@ -67,10 +67,11 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
     const { language, brightness } = this.deps.settings();
     this.setState({ lang: language === 'ar' ? 'ar' : 'en', brightness: brightness === 'light' ? 'light' : 'dark' });
     this.setState({ isLoading: true });
-    this.loads.run((signal) => this.run(signal), FIRST_NEWS_LOAD_MS).catch((e: unknown) => {
-      // Rows on screen stay: only a page that still shows no news item turns to the error view.
-      if (isTimeout(e) && this.getSnapshot().newsItems.length === 0) this.setState({ isLoading: false, isError: true });
-    });
+    // Rows on screen stay: only a page that still shows no news item turns to the error view.
+    const expired = (): void => {
+      if (this.getSnapshot().newsItems.length === 0) this.setState({ isLoading: false, isError: true });
+    };
+    this.loads.run((signal) => this.run(signal), FIRST_NEWS_LOAD_MS, expired).catch(() => undefined);
   }
 
   dispose(): void {
@@ -80,9 +81,8 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
 
   /** The error view's button: the load once more; its time-out shows the error view whatever is shown. */
   retry(): void {
-    this.loads.run((signal) => this.run(signal), NEWS_RETRY_MS).catch((e: unknown) => {
-      if (isTimeout(e)) this.setState({ isLoading: false, isError: true });
-    });
+    const expired = (): void => void this.setState({ isLoading: false, isError: true });
+    this.loads.run((signal) => this.run(signal), NEWS_RETRY_MS, expired).catch(() => undefined);
   }
 
   /** The lists report how far they are scrolled. */
@@ -91,13 +91,13 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
     if (scrolled !== this.getSnapshot().isScrolled) this.setState({ isScrolled: scrolled });
   }
 
-  /** One load; `signal` ends its requests at its time-out, when a retry replaces it, or when the page closes. */
+  /** One load, logged when it fails; `signal` ends its requests when a retry replaces it or the page closes. */
   private run(signal: AbortSignal): Promise<void> {
     const load = this.getNewsDataNew(signal);
     load.catch((e: unknown) => {
       logFailure('news load failed', e);
       // A load that broke before anything showed (the store or the preferences would not open) ends the
-      // loading view; its time-out has been cleared by the failure and would not.
+      // loading view; its time-out no longer acts once the load has settled.
       if (this.getSnapshot().isLoading) this.setState({ isLoading: false, isError: true });
     });
     return load;
@@ -142,7 +142,7 @@ export class NewsPage_State extends StateHolder<NewsSnapshot> {
     // full download can bring what was added since; the records stay on screen until it has succeeded.
     if (time === null) return this.download(store, prefs, this.deps.now(), stored, signal);
     const news = await ask(() => this.deps.api.getNewsAfter(time, signal));
-    // An ended load changes nothing: its time-out, or the load that replaced it, decides what shows.
+    // An ended load changes nothing: a retry has taken its place, or the page has closed.
     if (news === undefined || signal?.aborted) return;
     const articles = await ask(() => this.deps.api.getArticlesAfter(time, signal));
     if (articles === undefined || signal?.aborted) return;

@@ -5,7 +5,7 @@ import type { Ports, Prefs } from '../../platform';
 import type { JsonStore } from '../../platform/jsonStore/types';
 import type { AppLocalizations } from '../../template/AppLocalizations';
 import type { ImageName } from '../../template/AppImage';
-import { isTimeout, PageLoads } from '../../template/timeouts';
+import { PageLoads } from '../../template/timeouts';
 import type { Patch } from '../../template/pageState';
 import { StateHolder } from '../../template/pageState';
 import type { NotificationRow } from './notificationStore';
@@ -82,12 +82,16 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
     void this.getNotifications(this.loads.closed).catch((e: unknown) => logFailure('notification load failed', e));
   }
 
+  /** The loader under a time-out that shows the error page while it runs on; its late answer still counts. */
   private runWithTimeout(ms: number, showsError: () => boolean): void {
-    this.loads.run((signal) => this.getNotifications(signal), ms).catch((e: unknown) => {
+    const expired = (): void => {
+      if (showsError()) this.setState({ loading: false, error: true });
+    };
+    this.loads.run((signal) => this.getNotifications(signal), ms, expired).catch((e: unknown) => {
       // A loader that fails outright (a store or the secure store unreadable) ends like one that
       // never answers; otherwise the page would stay on its loading view.
-      if (!isTimeout(e)) logFailure('notification load failed', e);
-      if (showsError()) this.setState({ loading: false, error: true });
+      logFailure('notification load failed', e);
+      expired();
     });
   }
 
@@ -113,7 +117,7 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
     if (ids.includes(id as number)) this.setState({ newIds: ids.filter((x) => x !== id) });
   }
 
-  /** `signal` ends the load's requests once nobody waits for it (its time-out, a retry in its place, the page closed). */
+  /** `signal` ends the load's requests once nobody waits for it (a retry in its place, the page closed). */
   async getNotifications(signal?: AbortSignal): Promise<void> {
     const store = await this.store;
     this.records = readNotifications(store).list;
@@ -137,7 +141,7 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
    * it is still signed in. A sign-out empties the store; an answer arriving after it must not refill it.
    */
   private mayWrite(load: Load): boolean {
-    // An ended load changes nothing: its time-out, or the load that replaced it, decides what shows.
+    // An ended load changes nothing: a retry has taken its place, or the page has closed.
     return this.shown && load.signal?.aborted !== true && (load.prefs.getString('name') ?? '') === load.name;
   }
 
