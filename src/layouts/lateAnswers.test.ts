@@ -308,3 +308,30 @@ test("home: the opening's second load outlives its 30 s; its news fill the lists
   await until('the stored news', async () => ((await (await ports.jsonStores.open('HomeCache')).getItem('news')) as unknown[] | null)?.length === 3);
   expect(state.getSnapshot().error).toBe(true);
 });
+
+test("notifications with stored rows: the retry's update answering after its 10 s replaces the error view with its new row", async () => {
+  const open = (): NotificationPage_State =>
+    new NotificationPage_State({ api: new ApiConnection(), openStore: () => ports.jsonStores.open('notificationList'), openPrefs, secureStore: ports.secureStore, settings });
+  // A first visit stores the list; the next opens on it and asks only for what came after.
+  const first = open();
+  first.initState();
+  await until('the stored list', () => (first.getSnapshot().rows ?? []).length > 0);
+  first.dispose();
+  const state = open();
+  state.initState();
+  current = { view: () => 'loading', retry: () => state.retry(), close: () => state.dispose() };
+  await until('the update answered', async () => (await arrived(`/ServicesAPI/Alerts/GetAfter`)) > 0 && !state.getSnapshot().loading);
+  await jest.advanceTimersByTimeAsync(0);
+
+  await backend.control.addItem('notifications', { title: 'تنبيه متأخر' });
+  await backend.control.clearRequests();
+  await backend.control.route({ path: '/ServicesAPI/Alerts/GetAfter', delayMs: 13_000, times: 1 });
+  state.retry();
+  await until('the retry asked', async () => (await arrived('/ServicesAPI/Alerts/GetAfter')) > 0);
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(state.getSnapshot().error).toBe(true);
+  await jest.advanceTimersByTimeAsync(3_000);
+  await until('the late row on screen', () => !state.getSnapshot().error);
+  expect(state.getSnapshot().rows?.[0]).toMatchObject({ title: 'تنبيه متأخر' });
+  expect(state.getSnapshot().newIds).toHaveLength(1);
+});

@@ -208,8 +208,9 @@ export class NotificationPage_State extends StateHolder<NotificationSnapshot> {
     }
     if (!this.mayWrite(load)) return;
     // Laid over the screen as it is now: another load may have shown and marked rows meanwhile.
+    // An answer that comes after the retry's time-out also ends the error view it left.
     const now = this.getSnapshot();
-    this.setState({ rows: rowsAfter(now.rows ?? rows, merged), newIds: marksAfter(now.newIds, merged.newIds) });
+    this.setState({ rows: rowsAfter(now.rows ?? rows, merged), newIds: marksAfter(now.newIds, merged.newIds), error: false });
   }
 }
 
