@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions } from 'react-native';
 import { useAppLocalizations } from '../../template/LocalizationContext';
 import { useTheme } from '../../themes/ThemeContext';
 import { MapPicture } from './MapPicture';
@@ -25,13 +25,14 @@ export function LocationOffView({ onSettings, onUpdate }: { onSettings: () => vo
   const theme = useTheme();
   const { height } = useWindowDimensions();
   return (
-    <View testID="location-off" style={{ marginTop: height * 0.15, alignItems: 'center' }}>
+    // Scrolled, as the outside-location view is: on a phone held sideways its buttons lie below the body.
+    <ScrollView testID="location-off" contentContainerStyle={{ paddingTop: height * 0.15, paddingBottom: 24, alignItems: 'center', paddingHorizontal: 16 }}>
       <MapPicture />
-      <Text style={{ fontWeight: '600', fontSize: 18, marginTop: 16, color: theme.hoverColor }}>{fingerprintTexts.enableLocation}</Text>
-      <Text style={{ fontSize: 15, marginTop: 4, color: theme.hoverColor }}>{fingerprintTexts.locationNeeded}</Text>
+      <Text style={{ fontWeight: '600', fontSize: 18, marginTop: 16, color: theme.hoverColor, textAlign: 'center' }}>{fingerprintTexts.enableLocation}</Text>
+      <Text style={{ fontSize: 15, marginTop: 4, color: theme.hoverColor, textAlign: 'center' }}>{fingerprintTexts.locationNeeded}</Text>
       <FramedButton label={t.setting} onPress={onSettings} />
       <FramedButton label={t.update} onPress={onUpdate} />
-    </View>
+    </ScrollView>
   );
 }
 
