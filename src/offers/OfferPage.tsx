@@ -36,6 +36,7 @@ export function OfferPage(): React.JSX.Element {
   const t = useAppLocalizations();
   const english = isEnglish(t);
   const { width, height } = useWindowDimensions();
+  const theme = useTheme();
   const [state, snap] = usePageState(
     () =>
       new OfferPage_State({
@@ -60,7 +61,8 @@ export function OfferPage(): React.JSX.Element {
             label="تحديث"
             onPress={() => void state.retry()}
             frameColor="#9E9E9E"
-            labelStyle={{ fontFamily: fontFamilyFor(), fontSize: 16, color: '#000000' }}
+            // Black on the dark theme's page could not be read: the label takes its text colour there.
+            labelStyle={{ fontFamily: fontFamilyFor(), fontSize: 16, color: theme.isDark ? theme.hoverColor : '#000000' }}
           />
         }
       />
