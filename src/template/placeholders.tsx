@@ -25,14 +25,16 @@ const SHORT_WINDOW = 500;
  * The no-connection page; its texts are Arabic in both languages, and the page supplies the retry.
  *
  * It scrolls: a page's body may be far shorter than the window (a phone held sideways, a title row,
- * the dial's button), and a view that only clipped left the retry out of reach. A short, wide window
- * sets the picture beside the texts, so that the button stands within the body as it opens.
+ * the dial's button), and a view that only clipped left the retry out of reach. A landscape window
+ * sets the picture beside the texts, so that the button stands within the body as it opens: under a
+ * title row and above the dial, the column is taller than the body of a phone held sideways and of a
+ * tablet lying down alike.
  */
 export function ErrorPage({ button }: { button: ReactNode }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const theme = useTheme();
   const short = height < SHORT_WINDOW;
-  const beside = short && width > height;
+  const beside = width > height;
   const pictureHeight = short ? Math.round(height * 0.22) : undefined;
   const gap = height * (short ? 0.03 : 0.04);
   const picture = (
