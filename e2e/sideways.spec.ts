@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Control } from '../src/testing/control';
-import { assert, boxOf, describeBox, intersects, shown, signIn, test, withApp } from './harness';
+import { assert, boxOf, describeBox, intersects, shown, signIn, TABLET_LANDSCAPE, test, withApp } from './harness';
 
 const SIDEWAYS = { width: 844, height: 390 };
 
@@ -258,7 +258,8 @@ async function tapAsksAgain(page: Page, control: Control, point: { x: number; y:
   throw new Error(`a tap on ${name} did not ask ${path} again`);
 }
 
-for (const viewport of [SIDEWAYS, UPRIGHT]) {
+// A tablet lying down too: under its title row and above the dial, the column of an error view ran past its body.
+for (const viewport of [SIDEWAYS, UPRIGHT, TABLET_LANDSCAPE]) {
   for (const view of ERROR_VIEWS) {
     test(`${viewport.width}×${viewport.height}: ${view.name}'s error view has its "تحديث" in reach, and a tap asks again`, () =>
       withApp(
@@ -283,7 +284,9 @@ for (const viewport of [SIDEWAYS, UPRIGHT]) {
         { viewport, geolocation: view.geolocation, path: view.firstStart ? '/no-app.txt' : undefined },
       ));
   }
+}
 
+for (const viewport of [SIDEWAYS, UPRIGHT]) {
   test(`${viewport.width}×${viewport.height}: a page that fails to draw has "تحديث" and "رجوع" in reach`, () =>
     withApp(
       async ({ page }) => {
