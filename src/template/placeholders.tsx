@@ -20,6 +20,8 @@ export function LoadPage(): React.JSX.Element {
 
 /** Below this window height (a phone held sideways) the error page closes up. */
 const SHORT_WINDOW = 500;
+/** The narrowest window whose width holds the picture beside the 0.55 W button. */
+const BESIDE_MIN_WIDTH = 560;
 
 /**
  * The no-connection page; its texts are Arabic in both languages, and the page supplies the retry.
@@ -34,7 +36,7 @@ export function ErrorPage({ button }: { button: ReactNode }): React.JSX.Element 
   const { width, height } = useWindowDimensions();
   const theme = useTheme();
   const short = height < SHORT_WINDOW;
-  const beside = width > height;
+  const beside = width > height && width >= BESIDE_MIN_WIDTH;
   const pictureHeight = short ? Math.round(height * 0.22) : undefined;
   const gap = height * (short ? 0.03 : 0.04);
   const picture = (
