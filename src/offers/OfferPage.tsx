@@ -14,7 +14,7 @@ import { useAppLocalizations } from '../template/LocalizationContext';
 import type { Navigation } from '../template/navigation';
 import { pushPage } from '../template/navigation';
 import { NavigationButtons } from '../template/NavigationButtons';
-import { ErrorPage, imageErrorIcon, imagePlaceholder, LoadPage } from '../template/placeholders';
+import { ErrorPage, imageErrorIcon, imagePlaceholder, LoadPage, RetryButton } from '../template/placeholders';
 import { page, registerPage } from '../template/routes';
 import { fontFamilyFor } from '../themes/fonts';
 import { useTheme } from '../themes/ThemeContext';
@@ -36,6 +36,7 @@ export function OfferPage(): React.JSX.Element {
   const t = useAppLocalizations();
   const english = isEnglish(t);
   const { width, height } = useWindowDimensions();
+  const theme = useTheme();
   const [state, snap] = usePageState(
     () =>
       new OfferPage_State({
@@ -56,14 +57,13 @@ export function OfferPage(): React.JSX.Element {
     body = (
       <ErrorPage
         button={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="تحديث"
+          <RetryButton
+            label="تحديث"
             onPress={() => void state.retry()}
-            style={{ height: height * 0.06, width: width * 0.55, borderWidth: 1, borderColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <Text style={{ fontFamily: fontFamilyFor(), fontSize: 16, color: '#000000' }}>تحديث</Text>
-          </Pressable>
+            frameColor="#9E9E9E"
+            // Black on the dark theme's page could not be read: the label takes its text colour there.
+            labelStyle={{ fontFamily: fontFamilyFor(), fontSize: 16, color: theme.isDark ? theme.hoverColor : '#000000' }}
+          />
         }
       />
     );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import React, { useEffect, useId, useRef, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { fontFamilyFor } from '../themes/fonts';
 import { useTheme } from '../themes/ThemeContext';
@@ -18,50 +18,97 @@ export function LoadPage(): React.JSX.Element {
   );
 }
 
-/** The no-connection page; its texts are Arabic in both languages, and the page supplies the retry. */
 /** Below this window height (a phone held sideways) the error page closes up. */
 const SHORT_WINDOW = 500;
+/** The narrowest window whose width holds the picture beside the 0.55 W button. */
+const BESIDE_MIN_WIDTH = 560;
 
+/**
+ * The no-connection page; its texts are Arabic in both languages, and the page supplies the retry.
+ *
+ * It scrolls: a page's body may be far shorter than the window (a phone held sideways, a title row,
+ * the dial's button), and a view that only clipped left the retry out of reach. A landscape window
+ * sets the picture beside the texts, so that the button stands within the body as it opens: under a
+ * title row and above the dial, the column is taller than the body of a phone held sideways and of a
+ * tablet lying down alike.
+ */
 export function ErrorPage({ button }: { button: ReactNode }): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const theme = useTheme();
-  // A phone held sideways leaves the body little more than half the window: there the picture and the
-  // gaps shrink so that the update button stands inside the body instead of below its clipped edge.
   const short = height < SHORT_WINDOW;
+  const beside = width > height && width >= BESIDE_MIN_WIDTH;
   const pictureHeight = short ? Math.round(height * 0.22) : undefined;
-  return (
-    <View style={{ width, height, paddingTop: height * (short ? 0.03 : 0.13), alignItems: 'center', backgroundColor: 'transparent' }} testID="errorPage">
-      <AppImage name="images/network.svg" height={pictureHeight} width={pictureHeight === undefined ? undefined : Math.round((pictureHeight * 180) / 150)} />
-      <View style={{ height: height * (short ? 0.03 : 0.04) }} />
-      <Text style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', color: theme.hoverColor, fontSize: 16 }}>لا يوجد إتصال بالإنترنت</Text>
+  const gap = height * (short ? 0.03 : 0.04);
+  const picture = (
+    <AppImage name="images/network.svg" height={pictureHeight} width={pictureHeight === undefined ? undefined : Math.round((pictureHeight * 180) / 150)} />
+  );
+  const texts = (
+    <View style={{ alignItems: 'center' }}>
+      <Text style={{ fontFamily: fontFamilyFor('700'), fontWeight: '700', color: theme.hoverColor, fontSize: 16, textAlign: 'center' }}>لا يوجد إتصال بالإنترنت</Text>
       <View style={{ height: short ? 8 : 15 }} />
-      <Text style={{ fontFamily: theme.fontFamily, color: theme.hoverColor, fontSize: 14 }}>تأكد من إتصالك بالإنترنت</Text>
-      <View style={{ height: height * (short ? 0.03 : 0.04) }} />
+      <Text style={{ fontFamily: theme.fontFamily, color: theme.hoverColor, fontSize: 14, textAlign: 'center' }}>تأكد من إتصالك بالإنترنت</Text>
+      <View style={{ height: gap }} />
       {button}
     </View>
   );
+  return (
+    <ScrollView
+      testID="errorPage"
+      style={{ flex: 1, alignSelf: 'stretch', backgroundColor: 'transparent' }}
+      contentContainerStyle={{ flexGrow: 1, paddingTop: height * (short ? 0.03 : 0.13), paddingBottom: gap, paddingHorizontal: 8, alignItems: 'center' }}
+    >
+      {beside ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: Math.round(width * 0.04) }}>
+          {picture}
+          {texts}
+        </View>
+      ) : (
+        <>
+          {picture}
+          <View style={{ height: gap }} />
+          {texts}
+        </>
+      )}
+    </ScrollView>
+  );
 }
 
-/** The text button pages hand the error page: a framed box 0.55 W by 0.06 H. */
-export function RetryButton({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
+type RetryButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** The frame's colour, the theme's hover colour unless the page has its own. */
+  frameColor?: string;
+  /** The label's style, the theme's small display style in the hover colour unless the page has its own. */
+  labelStyle?: StyleProp<TextStyle>;
+};
+
+/**
+ * The text button pages hand the error page: a framed box at least 0.55 W by 0.06 H. Those are least
+ * sizes: on a phone held sideways 6 % of the height is lower than the label's line, and the frame
+ * grows around the label rather than letting it run across the border.
+ */
+export function RetryButton({ label, onPress, frameColor, labelStyle }: RetryButtonProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const theme = useTheme();
+  const frame = frameColor ?? theme.hoverColor;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => ({
-        width: width * 0.55,
-        height: height * 0.06,
+        minWidth: width * 0.55,
+        minHeight: height * 0.06,
+        paddingVertical: 4,
+        paddingHorizontal: 12,
         borderWidth: 1,
-        borderColor: theme.hoverColor,
+        borderColor: frame,
         alignItems: 'center',
         justifyContent: 'center',
         backgroundColor: pressed ? theme.highlightColor : 'transparent',
       })}
     >
-      <Text style={[theme.displaySmall, { color: theme.hoverColor }]}>{label}</Text>
+      <Text style={labelStyle ?? [theme.displaySmall, { color: theme.hoverColor }]}>{label}</Text>
     </Pressable>
   );
 }

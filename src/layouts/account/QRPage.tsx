@@ -191,13 +191,7 @@ export function QRPage({ params }: PageProps<'QRPage'>): React.JSX.Element {
     </ScrollView>
   );
 
-  // The error view stands as tall as the window; on a phone held sideways its update button lies
-  // below the body, so the view scrolls to it.
-  const errorContent = (
-    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1 }}>
-      <ErrorPage button={<RetryButton label={t.update} onPress={() => setLoads((n) => n + 1)} />} />
-    </ScrollView>
-  );
+  const errorContent = <ErrorPage button={<RetryButton label={t.update} onPress={() => setLoads((n) => n + 1)} />} />;
 
   return (
     <GeneralPage

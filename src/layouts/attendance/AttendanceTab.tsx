@@ -62,9 +62,13 @@ export function AttendanceTab({ state, onTap }: { state: FingerprintState; onTap
         testID="attendance-button"
         accessibilityRole="button"
         onPress={onTap}
+        // Least sizes: on a phone held sideways a tenth of the height is lower than the glyph, and
+        // the button grows around its glyph and label instead of letting them spill over its edges.
         style={{
-          width: width * 0.7,
-          height: height * (wide ? 0.1 : 0.07),
+          minWidth: width * 0.7,
+          minHeight: height * (wide ? 0.1 : 0.07),
+          paddingVertical: 4,
+          paddingHorizontal: 8,
           backgroundColor: buttonColor(state, theme),
           borderRadius: 10,
           flexDirection: 'row',
@@ -73,7 +77,7 @@ export function AttendanceTab({ state, onTap }: { state: FingerprintState; onTap
           marginTop: 16,
         }}
       >
-        <AppIcon font="Icons" glyph={0xe801} size={wide ? 60 : 30} color="#FFFFFF" />
+        <AppIcon font="Icons" glyph={0xe801} size={wide ? 60 : 30} color="#FFFFFF" testID="attendance-glyph" />
         <Text style={{ color: '#FFFFFF', fontSize: wide ? 24 : 22, marginHorizontal: 8 }}>{t.fingerprint}</Text>
       </Pressable>
     </ScrollView>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import React from 'react';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { useAppLocalizations } from '../../template/LocalizationContext';
@@ -19,19 +20,44 @@ function FramedButton({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
+/** Below this window height (a phone held sideways) the notices set their picture beside their texts. */
+const SHORT_WINDOW = 500;
+
+/**
+ * The map picture over the notice's texts and buttons, scrolled so that its buttons stay within
+ * reach; a short, wide window sets the picture beside them, so they stand within the body as it opens.
+ */
+function MapNotice({ testID, children }: { testID: string; children: ReactNode }): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const beside = height < SHORT_WINDOW && width > height;
+  return (
+    <ScrollView testID={testID} contentContainerStyle={{ paddingTop: height * (beside ? 0.05 : 0.15), paddingBottom: 24, alignItems: 'center', paddingHorizontal: 16 }}>
+      {beside ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 24 }}>
+          <MapPicture />
+          <View style={{ alignItems: 'center', flexShrink: 1 }}>{children}</View>
+        </View>
+      ) : (
+        <>
+          <MapPicture />
+          {children}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
 /** Shown for the rest of the page's life once the location permission was found denied. */
 export function LocationOffView({ onSettings, onUpdate }: { onSettings: () => void; onUpdate: () => void }): React.JSX.Element {
   const t = useAppLocalizations();
   const theme = useTheme();
-  const { height } = useWindowDimensions();
   return (
-    <View testID="location-off" style={{ marginTop: height * 0.15, alignItems: 'center' }}>
-      <MapPicture />
-      <Text style={{ fontWeight: '600', fontSize: 18, marginTop: 16, color: theme.hoverColor }}>{fingerprintTexts.enableLocation}</Text>
-      <Text style={{ fontSize: 15, marginTop: 4, color: theme.hoverColor }}>{fingerprintTexts.locationNeeded}</Text>
+    <MapNotice testID="location-off">
+      <Text style={{ fontWeight: '600', fontSize: 18, marginTop: 16, color: theme.hoverColor, textAlign: 'center' }}>{fingerprintTexts.enableLocation}</Text>
+      <Text style={{ fontSize: 15, marginTop: 4, color: theme.hoverColor, textAlign: 'center' }}>{fingerprintTexts.locationNeeded}</Text>
       <FramedButton label={t.setting} onPress={onSettings} />
       <FramedButton label={t.update} onPress={onUpdate} />
-    </View>
+    </MapNotice>
   );
 }
 
@@ -42,14 +68,11 @@ export function LocationOffView({ onSettings, onUpdate }: { onSettings: () => vo
 export function OutsideLocationView({ onUpdate }: { onUpdate: () => void }): React.JSX.Element {
   const t = useAppLocalizations();
   const theme = useTheme();
-  const { height } = useWindowDimensions();
   return (
-    // Scrolled, so that the update button stays within reach on a phone held sideways.
-    <ScrollView testID="outside-location" contentContainerStyle={{ paddingTop: height * 0.15, paddingBottom: 24, alignItems: 'center', paddingHorizontal: 16 }}>
-      <MapPicture />
+    <MapNotice testID="outside-location">
       <Text style={{ fontWeight: '600', fontSize: 18, marginTop: 16, color: theme.hoverColor, textAlign: 'center' }}>{fingerprintTexts.outsideWork}</Text>
       <Text style={{ fontSize: 15, marginTop: 4, color: theme.hoverColor, textAlign: 'center' }}>{fingerprintTexts.officeNetworkNeeded}</Text>
       <FramedButton label={t.update} onPress={onUpdate} />
-    </ScrollView>
+    </MapNotice>
   );
 }

@@ -11,10 +11,9 @@ import { GeneralPage } from '../../template/GeneralPage';
 import { globals, openPrefs } from '../../template/globals';
 import { useAppLocalizations } from '../../template/LocalizationContext';
 import { NavigationButtons } from '../../template/NavigationButtons';
-import { ErrorPage, LoadPage } from '../../template/placeholders';
+import { ErrorPage, LoadPage, RetryButton } from '../../template/placeholders';
 import type { PageProps } from '../../template/routes';
 import { registerPage } from '../../template/routes';
-import { fontFamilyFor } from '../../themes/fonts';
 import { useTheme } from '../../themes/ThemeContext';
 import { launchAndLog } from '../../template/launchURL';
 import { showAttachment } from './NotificationAttachment';
@@ -45,7 +44,7 @@ export function NotificationPage(_props: PageProps<'NotificationPage'>): React.J
   const [state, snap] = usePageState(() => new NotificationPage_State(notificationDeps()));
 
   const body = snap.error ? (
-    <ErrorPage button={<UpdateButton label={table.update} onPress={() => state.retry()} />} />
+    <ErrorPage button={<RetryButton label={table.update} onPress={() => state.retry()} />} />
   ) : snap.loading ? (
     <LoadPage />
   ) : (
@@ -64,21 +63,6 @@ export function NotificationPage(_props: PageProps<'NotificationPage'>): React.J
       // A long list would not come back to the very row it stood at; without one the body is rebuilt as it was.
       dropBodyWhenCovered={!snap.signedIn || snap.error || snap.loading || (snap.rows ?? []).length === 0}
     />
-  );
-}
-
-function UpdateButton({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
-  const { width: W, height: H } = useWindowDimensions();
-  const theme = useTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={{ height: H * 0.06, width: W * 0.55, borderWidth: 1, borderColor: theme.hoverColor, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Text style={{ fontSize: 18, fontWeight: '700', fontFamily: fontFamilyFor('700'), color: theme.hoverColor }}>{label}</Text>
-    </Pressable>
   );
 }
 
