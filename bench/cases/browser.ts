@@ -30,17 +30,20 @@ const shown = (page: Page, testId: string) => page.locator(`[data-testid="${test
 /** An offer card of the tab shown; the other tab's list stays in the page, hidden. */
 const shownCard = (page: Page, listTestId = 'offers-list') => page.locator(`[data-testid="${listTestId}"]:visible [data-testid^="offer-card-"]:visible`).first();
 
+/** A text `i` words longer every third item, so that rows take one, two or three lines as real ones do. */
+const longer = (text: string, i: number): string => [text, ...Array.from({ length: (i % 3) * 4 }, () => 'نص')].join(' ');
+
 function seed(backend: Backend, sizes: { news?: number; articles?: number; notifications?: number; offers?: number }): void {
   backend.control.reset();
   const now = Date.now();
   for (let i = 0; i < (sizes.news ?? 0); i++) {
-    backend.control.addItem('news', { title: `خبر القياس ${i}`, breif: 'موجز الخبر', category: 1 }, { addedAt: now - i * 60_000 });
+    backend.control.addItem('news', { title: longer(`خبر القياس ${i}`, i), breif: longer('موجز الخبر', i), category: 1 }, { addedAt: now - i * 60_000 });
   }
   for (let i = 0; i < (sizes.articles ?? 0); i++) {
-    backend.control.addItem('articles', { title: `مقال القياس ${i}`, breif: 'موجز المقال' }, { addedAt: now - i * 60_000 });
+    backend.control.addItem('articles', { title: longer(`مقال القياس ${i}`, i), breif: longer('موجز المقال', i) }, { addedAt: now - i * 60_000 });
   }
   for (let i = 0; i < (sizes.notifications ?? 0); i++) {
-    backend.control.addItem('notifications', { title: `إشعار القياس ${i}`, isPublic: true }, { addedAt: now - i * 60_000 });
+    backend.control.addItem('notifications', { title: longer(`إشعار القياس ${i}`, i), isPublic: true }, { addedAt: now - i * 60_000 });
   }
   for (let i = 0; i < (sizes.offers ?? 0); i++) {
     backend.control.addItem('offers', { companyTitle: `شركة القياس ${i}`, type: 1 + (i % 2) }, { addedAt: now - i * 60_000 });
@@ -150,30 +153,30 @@ type Stepped = { dropped: number; jump: number };
 async function droppedByFrames(page: Page, listTestId: string): Promise<Stepped> {
   const handle = await shown(page, listTestId).elementHandle();
   if (!handle) throw new Error(`${listTestId} is not on the page`);
-  const result = (await page.evaluate(
-    ([el, frames, step]) =>
-      new Promise<{ times: number[]; jump: number }>((done) => {
-        const node = el as HTMLElement;
-        const times: number[] = [];
-        let jump = 0;
-        let height = node.scrollHeight;
-        let expected = node.scrollTop;
-        const tick = (t: number): void => {
-          times.push(t);
-          const screen = node.clientHeight || 1;
-          const end = node.scrollHeight - node.clientHeight;
-          jump = Math.max(jump, Math.abs(node.scrollHeight - height) / screen);
-          if (expected < end - 1) jump = Math.max(jump, Math.abs(node.scrollTop - expected) / screen);
-          height = node.scrollHeight;
-          if (times.length > frames) return done({ times, jump });
-          node.scrollTop = node.scrollTop + step;
-          expected = Math.min(node.scrollTop, node.scrollHeight - node.clientHeight);
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    [handle, STEP_FRAMES, STEP] as const,
-  )) as { times: number[]; jump: number };
+  // A script as text: the benchmark's compiler would wrap named functions in a helper the page lacks.
+  await handle.evaluate((el) => {
+    (window as unknown as { __stepped: Element }).__stepped = el;
+  });
+  const result = (await page.evaluate(`new Promise((done) => {
+    const node = window.__stepped;
+    const times = [];
+    let jump = 0;
+    let height = node.scrollHeight;
+    let expected = node.scrollTop;
+    const tick = (t) => {
+      times.push(t);
+      const screen = node.clientHeight || 1;
+      const end = node.scrollHeight - node.clientHeight;
+      jump = Math.max(jump, Math.abs(node.scrollHeight - height) / screen);
+      if (expected < end - 1) jump = Math.max(jump, Math.abs(node.scrollTop - expected) / screen);
+      height = node.scrollHeight;
+      if (times.length > ${STEP_FRAMES}) return done({ times, jump });
+      node.scrollTop = node.scrollTop + ${STEP};
+      expected = Math.min(node.scrollTop, node.scrollHeight - node.clientHeight);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`)) as { times: number[]; jump: number };
   await handle.evaluate((el) => {
     el.scrollTop = 0;
   });
