@@ -7,7 +7,7 @@
  * rebuilds it) and serves it with the development back end in process, seeded to the sizes the app meets.
  */
 import { join, resolve } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, ElementHandle, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import type { Backend } from '../../dev-backend/server';
 import { startBackend } from '../../dev-backend/server';
@@ -43,7 +43,7 @@ function seed(backend: Backend, sizes: { news?: number; articles?: number; notif
     backend.control.addItem('articles', { title: longer(`مقال القياس ${i}`, i), breif: longer('موجز المقال', i) }, { addedAt: now - i * 60_000 });
   }
   for (let i = 0; i < (sizes.notifications ?? 0); i++) {
-    backend.control.addItem('notifications', { title: longer(`إشعار القياس ${i}`, i), isPublic: true }, { addedAt: now - i * 60_000 });
+    backend.control.addItem('notifications', { title: `إشعار القياس ${i}`, text: longer(`نص إشعار القياس ${i}`, i), isPublic: true }, { addedAt: now - i * 60_000 });
   }
   for (let i = 0; i < (sizes.offers ?? 0); i++) {
     backend.control.addItem('offers', { companyTitle: `شركة القياس ${i}`, type: 1 + (i % 2) }, { addedAt: now - i * 60_000 });
@@ -143,46 +143,70 @@ async function droppedByWheel(page: Page, listTestId: string): Promise<number> {
 const STEP_FRAMES = 120;
 const STEP = 60;
 
-type Stepped = { dropped: number; jump: number };
-
-/**
- * Scrolls the list down STEP points in every frame, as a steady fling does, and reads in each frame
- * the share of frames dropped and how far the scrollbar jumped while the list measured new rows: the
- * largest change in one frame of the scroll length, or of the place beyond the step, in screens.
- */
-async function droppedByFrames(page: Page, listTestId: string): Promise<Stepped> {
-  const handle = await shown(page, listTestId).elementHandle();
-  if (!handle) throw new Error(`${listTestId} is not on the page`);
-  // A script as text: the benchmark's compiler would wrap named functions in a helper the page lacks.
-  await handle.evaluate((el) => {
-    (window as unknown as { __stepped: Element }).__stepped = el;
-  });
-  const result = (await page.evaluate(`new Promise((done) => {
-    const node = window.__stepped;
+/** Scrolls the list down STEP points in every frame, as a steady fling does: the share of frames dropped. */
+async function droppedByFrames(page: Page, listTestId: string): Promise<number> {
+  const list = await scrolledNode(page, listTestId);
+  const times = (await page.evaluate(`new Promise((done) => {
+    const node = window.__scrolled;
     const times = [];
-    let jump = 0;
-    let height = node.scrollHeight;
-    let expected = node.scrollTop;
     const tick = (t) => {
       times.push(t);
-      const screen = node.clientHeight || 1;
-      const end = node.scrollHeight - node.clientHeight;
-      jump = Math.max(jump, Math.abs(node.scrollHeight - height) / screen);
-      if (expected < end - 1) jump = Math.max(jump, Math.abs(node.scrollTop - expected) / screen);
-      height = node.scrollHeight;
-      if (times.length > ${STEP_FRAMES}) return done({ times, jump });
+      if (times.length > ${STEP_FRAMES}) return done(times);
       node.scrollTop = node.scrollTop + ${STEP};
-      expected = Math.min(node.scrollTop, node.scrollHeight - node.clientHeight);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  })`)) as { times: number[]; jump: number };
-  await handle.evaluate((el) => {
+  })`)) as number[];
+  await list.evaluate((el) => {
     el.scrollTop = 0;
   });
   await page.waitForTimeout(500);
-  await handle.dispose();
-  return { dropped: droppedOf(result.times), jump: result.jump };
+  await list.dispose();
+  return droppedOf(times);
+}
+
+/** The list's scrolling element, also kept in the page for the scripts below. */
+async function scrolledNode(page: Page, listTestId: string): Promise<ElementHandle<HTMLElement | SVGElement>> {
+  const handle = await shown(page, listTestId).elementHandle();
+  if (!handle) throw new Error(`${listTestId} is not on the page`);
+  await handle.evaluate((el) => {
+    (window as unknown as { __scrolled: Element }).__scrolled = el;
+  });
+  return handle;
+}
+
+/**
+ * Scrolls the list from its top to its end a screen a frame, at full speed, while it measures each row
+ * it draws: the largest change of its scroll length in one frame, in screens. A list that laid out the
+ * rows it has not drawn at a wrong size corrects itself on the way, and its scrollbar jumps by as much.
+ */
+async function scrollbarJump(page: Page, listTestId: string): Promise<number> {
+  const list = await scrolledNode(page, listTestId);
+  // A script as text: the benchmark's compiler would wrap named functions in a helper the page lacks.
+  const jump = (await page.evaluate(`new Promise((done) => {
+    const node = window.__scrolled;
+    let length = node.scrollHeight;
+    let jump = 0;
+    let still = 0;
+    let frames = 0;
+    const tick = () => {
+      const screen = node.clientHeight || 1;
+      jump = Math.max(jump, Math.abs(node.scrollHeight - length) / screen);
+      length = node.scrollHeight;
+      const atEnd = node.scrollTop >= node.scrollHeight - node.clientHeight - 1;
+      still = atEnd ? still + 1 : 0;
+      if (still > 10 || ++frames > 20000) return done(jump);
+      node.scrollTop = node.scrollTop + screen;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`)) as number;
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(1000);
+  await list.dispose();
+  return jump;
 }
 
 /** Slows the page's CPU by `rate` (1 is full speed), as CDP's throttling does for a slower device. */
@@ -191,21 +215,17 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
 }
 
 /** Medians over SCROLL_RUNS scrolls of each kind. */
-type Drops = { wheel: number; frames: number; jump: number };
+type Drops = { wheel: number; frames: number };
 type BothSpeeds = { full: Drops; slow: Drops };
 
 async function dropsAt(page: Page, listTestId: string): Promise<Drops> {
   const wheel: number[] = [];
   const frames: number[] = [];
-  const jumps: number[] = [];
   for (let r = 0; r < SCROLL_RUNS; r++) {
     wheel.push(await droppedByWheel(page, listTestId));
-    const stepped = await droppedByFrames(page, listTestId);
-    frames.push(stepped.dropped);
-    jumps.push(stepped.jump);
+    frames.push(await droppedByFrames(page, listTestId));
   }
-  // The scrollbar's jumps are read as the worst run's, the drops as the median run's.
-  return { wheel: median(wheel), frames: median(frames), jump: Math.max(...jumps) };
+  return { wheel: median(wheel), frames: median(frames) };
 }
 
 /** The list's scroll figures at full speed and at SLOW. */
@@ -228,12 +248,18 @@ async function referenceDropped(browser: Browser): Promise<BothSpeeds> {
   return drops;
 }
 
+/** The list's scroll figures beside their goals; the scrollbar's jump is read on the first trip to the list's end, past rows never drawn before. */
+async function reportScrolling(page: Page, cdp: CDPSession, name: string, listTestId: string, reference: BothSpeeds): Promise<void> {
+  reportDrops(name, await droppedAtBothSpeeds(page, cdp, listTestId), reference);
+  const jump = await scrollbarJump(page, listTestId);
+  report(`largest scrollbar jump in a frame, ${name} (top to end)`, jump, 'screens', { max: 1 });
+}
+
 function reportDrops(name: string, drops: BothSpeeds, reference: BothSpeeds): void {
   report(`frames dropped scrolling ${name} by the wheel`, drops.full.wheel, '%', { max: 2 });
   report(`frames dropped scrolling ${name} ${STEP} pt a frame`, drops.full.frames, '%', { max: 2 });
   report(`frames dropped scrolling ${name} by the wheel at ${SLOW}x`, drops.slow.wheel, '%', { max: reference.slow.wheel + REFERENCE_MARGIN });
   report(`frames dropped scrolling ${name} ${STEP} pt a frame at ${SLOW}x`, drops.slow.frames, '%', { max: reference.slow.frames + REFERENCE_MARGIN });
-  report(`largest scrollbar jump in a frame, ${name}`, Math.max(drops.full.jump, drops.slow.jump), 'screens', { max: 1 });
 }
 
 type KeyTiming = { char: number; results: number; shown: string };
@@ -378,12 +404,12 @@ async function loadAndScroll(browser: Browser, backend: Backend, url: string, li
       const idle: number[] = [];
       for (let r = 0; r < RUNS; r++) idle.push(await idleMs(page, cdp));
       report('offers page (5000) idle main-thread time per 2 s', median(idle), 'ms', { max: 10 });
-      reportDrops('5000 offers', await droppedAtBothSpeeds(page, cdp, 'offers-list'), reference);
+      await reportScrolling(page, cdp, '5000 offers', 'offers-list', reference);
       await typingAtBothSpeeds(page, cdp);
       await shown(page, 'tab-discounts').click();
       await shownCard(page, 'discounts-list').waitFor();
       await page.waitForTimeout(1000);
-      reportDrops('the discounts', await droppedAtBothSpeeds(page, cdp, 'discounts-list'), reference);
+      await reportScrolling(page, cdp, 'the discounts', 'discounts-list', reference);
       await close();
     }
 
@@ -400,7 +426,7 @@ async function loadAndScroll(browser: Browser, backend: Backend, url: string, li
       const idle: number[] = [];
       for (let r = 0; r < RUNS; r++) idle.push(await idleMs(page, cdp));
       report('notification page (2000) idle main-thread time per 2 s', median(idle), 'ms', { max: 10 });
-      reportDrops('2000 notifications', await droppedAtBothSpeeds(page, cdp, 'notificationList'), reference);
+      await reportScrolling(page, cdp, '2000 notifications', 'notificationList', reference);
       await close();
     }
 
@@ -421,11 +447,11 @@ async function loadAndScroll(browser: Browser, backend: Backend, url: string, li
       const idle: number[] = [];
       for (let r = 0; r < RUNS; r++) idle.push(await idleMs(page, cdp));
       report('news page (500) idle main-thread time per 2 s', median(idle), 'ms', { max: 10 });
-      reportDrops('500 news', await droppedAtBothSpeeds(page, cdp, 'newsList'), reference);
+      await reportScrolling(page, cdp, '500 news', 'newsList', reference);
       await page.getByRole('tab', { name: 'المقالات' }).click();
       await shown(page, 'articleCard').waitFor();
       await page.waitForTimeout(1000);
-      reportDrops('500 articles', await droppedAtBothSpeeds(page, cdp, 'articleList'), reference);
+      await reportScrolling(page, cdp, '500 articles', 'articleList', reference);
       await close();
     }
 
