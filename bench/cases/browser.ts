@@ -320,6 +320,10 @@ async function typingAtBothSpeeds(page: Page, cdp: CDPSession): Promise<void> {
   const keys = '499';
   const expectFirst = (text: string): string => `القياس ${text}`;
   const clear = async (): Promise<void> => {
+    // From the list's top, where the search field stands, whatever scrolled it before.
+    await shown(page, 'offers-list').evaluate((el) => {
+      el.scrollTop = 0;
+    });
     await shown(page, 'offers-search').fill('');
     await shownCard(page).waitFor();
     await page.waitForTimeout(1000);

@@ -9,14 +9,14 @@ const FIRST_ROWS = 10;
 
 /**
  * The lists that grow with the back end's content (offers and discounts, notifications, news and
- * articles). A recycling list: the phones reuse a row that scrolled away for the next item, and the
- * browser measures rows as it lays them out, without a listener per row, so scrolling keeps up on a
- * slow phone. A recycled row is handed another item, so a row keeps no state of its own beyond what
+ * articles). A recycling list: the phones reuse a row that scrolled away for the next item, and it
+ * reads the drawn rows' sizes in one pass after each render and places them itself, rather than
+ * waiting on each row's own layout event, so scrolling keeps up on a slow phone. A recycled row is handed another item, so a row keeps no state of its own beyond what
  * its item gives it.
  *
  * The list places the rows it has not drawn yet at the size of those it has drawn (per kind of row,
  * `getItemType`), and before any is drawn at 200 points. Laid out at that guess, 2000 notifications
- * of 90–140 points made a list twice its length, which shrank by hundreds of screens at once near
+ * of 92–142 points made a list nearly twice its length, which would shrink by some 200 screens near
  * its end. So the first rows are drawn alone, and the rest are laid out once those have been
  * measured: their estimate comes from real rows.
  */
