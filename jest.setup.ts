@@ -43,6 +43,20 @@ jest.mock('expo-calendar', () => ({}));
 // Rendering tests: the navigator's gesture module and the safe areas get their Jest stand-ins; the web
 // view, the network image and the video player (native views with no Jest side) get the ports' fakes.
 require('react-native-gesture-handler/jestSetup');
+// The long lists measure their window and rows through the layout, which Jest has none of: they are given the
+// window's size and rows 100 points tall, so a window's worth of rows renders. (The list's own Jest setup
+// swaps the list for a component that its 2.0.2 build no longer exports.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual<Record<string, unknown>>('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const { Dimensions } = jest.requireActual<{ Dimensions: { get: (of: 'window') => { width: number; height: number } } }>('react-native');
+  const windowBox = (): { x: number; y: number; width: number; height: number } => ({ x: 0, y: 0, ...Dimensions.get('window') });
+  return {
+    ...actual,
+    measureParentSize: windowBox,
+    measureFirstChildLayout: windowBox,
+    measureItemLayout: () => ({ x: 0, y: 0, width: Dimensions.get('window').width, height: 100 }),
+  };
+});
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./src/platform/webView', () => require('./src/platform/webView/fake'));
 jest.mock('./src/platform/networkImage', () => require('./src/platform/networkImage/fake'));

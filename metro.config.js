@@ -14,6 +14,11 @@ const stackInteractionManager = /@react-navigation[\\/]stack[\\/].*InteractionMa
 // The stack takes only its screen views from react-native-screens; in the browser it gets those alone.
 const webScreens = path.resolve(__dirname, 'shims/react-native-screens.web.js');
 const stackScreens = /@react-navigation[\\/]stack[\\/].*Screens\.js$/;
+// The recycling list reads a few names from react-native as a compiled require, which the babel plugin cannot
+// point at their own modules: in the browser it gets those alone, or the whole of react-native-web would be shared
+// with the HTML pages' chunk and so move into the start-up chunk.
+const webFlashListNames = path.resolve(__dirname, 'shims/react-native-flash-list.web.js');
+const flashList = /@shopify[\\/]flash-list[\\/]/;
 // The HTML parser and its helpers ship an ES-module and a CommonJS build each; the HTML view reaches them by
 // require (its compiled build, on the web) and the card texts by import, which would put both builds in the
 // bundle. They always resolve to the CommonJS build, so there is one copy.
@@ -24,6 +29,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'react-native-screens' && stackScreens.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: webScreens };
+  }
+  if (platform === 'web' && /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) && flashList.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: webFlashListNames };
   }
   if (fullIconSets.has(moduleName)) return { type: 'sourceFile', filePath: appIconSet };
   if (platform === 'web' && /^react-native(-web(\/dist\/index)?)?$/.test(moduleName) && stackInteractionManager.test(context.originModulePath)) {

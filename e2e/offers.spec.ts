@@ -3,6 +3,23 @@ import { assert, PHONE, shown, shownText, signIn, TABLET_LANDSCAPE, test, withAp
 
 const cards = (page: Page): Locator => page.locator('[data-testid^="offer-card-"]:visible');
 
+/** The lowest card drawn, the list's last so far: a recycling list keeps its cards in the page in no set order. */
+async function lowestCard(page: Page): Promise<Locator> {
+  const id = await cards(page).evaluateAll((els) => {
+    let lowest: string | null = null;
+    let top = -Infinity;
+    for (const el of els) {
+      if (el.getBoundingClientRect().top > top) {
+        top = el.getBoundingClientRect().top;
+        lowest = el.getAttribute('data-testid');
+      }
+    }
+    return lowest;
+  });
+  assert(id !== null, 'no offer card is drawn');
+  return shown(page, id);
+}
+
 async function openOffersFromDial(page: Page): Promise<void> {
   await shown(page, 'speedDial').click();
   await shown(page, 'dial-offers').click();
@@ -90,7 +107,7 @@ async function wheelToEnd(page: Page, listId: string): Promise<void> {
   for (let i = 0; i < 60; i++) {
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(60);
-    const box = JSON.stringify(await cards(page).last().boundingBox());
+    const box = JSON.stringify(await (await lowestCard(page)).boundingBox());
     if (box === last && i > 2) return;
     last = box;
   }
@@ -110,7 +127,7 @@ test('offers: at every window size the last card of each tab scrolls fully into 
           await shown(page, listId).waitFor();
           await cards(page).last().waitFor();
           await wheelToEnd(page, listId);
-          const card = await cards(page).last().boundingBox();
+          const card = await (await lowestCard(page)).boundingBox();
           const list = await shown(page, listId).boundingBox();
           const bar = await barTop(page);
           const where = `${viewport.width}×${viewport.height} ${tab}`;

@@ -7,7 +7,7 @@
  * rebuilds it) and serves it with the development back end in process, seeded to the sizes the app meets.
  */
 import { join, resolve } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, ElementHandle, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 import type { Backend } from '../../dev-backend/server';
 import { startBackend } from '../../dev-backend/server';
@@ -27,15 +27,23 @@ const SLOW = 4;
 const REFERENCE_MARGIN = 5;
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+/** An offer card of the tab shown; the other tab's list stays in the page, hidden. */
+const shownCard = (page: Page, listTestId = 'offers-list') => page.locator(`[data-testid="${listTestId}"]:visible [data-testid^="offer-card-"]:visible`).first();
 
-function seed(backend: Backend, sizes: { news?: number; notifications?: number; offers?: number }): void {
+/** A text `i` words longer every third item, so that rows take one, two or three lines as real ones do. */
+const longer = (text: string, i: number): string => [text, ...Array.from({ length: (i % 3) * 4 }, () => 'نص')].join(' ');
+
+function seed(backend: Backend, sizes: { news?: number; articles?: number; notifications?: number; offers?: number }): void {
   backend.control.reset();
   const now = Date.now();
   for (let i = 0; i < (sizes.news ?? 0); i++) {
-    backend.control.addItem('news', { title: `خبر القياس ${i}`, breif: 'موجز الخبر', category: 1 }, { addedAt: now - i * 60_000 });
+    backend.control.addItem('news', { title: longer(`خبر القياس ${i}`, i), breif: longer('موجز الخبر', i), category: 1 }, { addedAt: now - i * 60_000 });
+  }
+  for (let i = 0; i < (sizes.articles ?? 0); i++) {
+    backend.control.addItem('articles', { title: longer(`مقال القياس ${i}`, i), breif: longer('موجز المقال', i) }, { addedAt: now - i * 60_000 });
   }
   for (let i = 0; i < (sizes.notifications ?? 0); i++) {
-    backend.control.addItem('notifications', { title: `إشعار القياس ${i}`, isPublic: true }, { addedAt: now - i * 60_000 });
+    backend.control.addItem('notifications', { title: `إشعار القياس ${i}`, text: longer(`نص إشعار القياس ${i}`, i), isPublic: true }, { addedAt: now - i * 60_000 });
   }
   for (let i = 0; i < (sizes.offers ?? 0); i++) {
     backend.control.addItem('offers', { companyTitle: `شركة القياس ${i}`, type: 1 + (i % 2) }, { addedAt: now - i * 60_000 });
@@ -96,8 +104,19 @@ async function idleMs(page: Page, cdp: CDPSession): Promise<number> {
   return ((await read()) - before) * 1000;
 }
 
-/** Share of frames dropped while the wheel scrolls the list down, from requestAnimationFrame intervals. */
-async function droppedShare(page: Page, listTestId: string): Promise<number> {
+/** Share of frames dropped, from requestAnimationFrame intervals (each frame later than one 60 Hz tick drops the ticks it missed). */
+function droppedOf(frames: readonly number[]): number {
+  let drawn = 0;
+  let dropped = 0;
+  for (let i = 1; i < frames.length; i++) {
+    dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
+    drawn++;
+  }
+  return (100 * dropped) / Math.max(1, drawn + dropped);
+}
+
+/** Share of frames dropped while the wheel scrolls the list down. */
+async function droppedByWheel(page: Page, listTestId: string): Promise<number> {
   const list = shown(page, listTestId);
   const box = await list.boundingBox();
   if (!box) throw new Error(`${listTestId} has no box`);
@@ -114,17 +133,80 @@ async function droppedShare(page: Page, listTestId: string): Promise<number> {
   }
   await page.waitForTimeout(300);
   const frames = (await page.evaluate(`(() => { window.__stop = true; return window.__frames; })()`)) as number[];
-  let drawn = 0;
-  let dropped = 0;
-  for (let i = 1; i < frames.length; i++) {
-    const missed = Math.max(0, Math.round((frames[i] - frames[i - 1]) / (1000 / 60)) - 1);
-    dropped += missed;
-    drawn++;
-  }
   // Back to the top for the next run.
   for (let i = 0; i < 60; i++) await page.mouse.wheel(0, -1000);
   await page.waitForTimeout(500);
-  return (100 * dropped) / Math.max(1, drawn + dropped);
+  return droppedOf(frames);
+}
+
+/** How many frames the list is scrolled by STEP points each, and the step. */
+const STEP_FRAMES = 120;
+const STEP = 60;
+
+/** Scrolls the list down STEP points in every frame, as a steady fling does: the share of frames dropped. */
+async function droppedByFrames(page: Page, listTestId: string): Promise<number> {
+  const list = await scrolledNode(page, listTestId);
+  const times = (await page.evaluate(`new Promise((done) => {
+    const node = window.__scrolled;
+    const times = [];
+    const tick = (t) => {
+      times.push(t);
+      if (times.length > ${STEP_FRAMES}) return done(times);
+      node.scrollTop = node.scrollTop + ${STEP};
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`)) as number[];
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(500);
+  await list.dispose();
+  return droppedOf(times);
+}
+
+/** The list's scrolling element, also kept in the page for the scripts below. */
+async function scrolledNode(page: Page, listTestId: string): Promise<ElementHandle<HTMLElement | SVGElement>> {
+  const handle = await shown(page, listTestId).elementHandle();
+  if (!handle) throw new Error(`${listTestId} is not on the page`);
+  await handle.evaluate((el) => {
+    (window as unknown as { __scrolled: Element }).__scrolled = el;
+  });
+  return handle;
+}
+
+/**
+ * Scrolls the list from its top to its end a screen a frame, at full speed, while it measures each row
+ * it draws: the largest change of its scroll length in one frame, in screens. A list that laid out the
+ * rows it has not drawn at a wrong size corrects itself on the way, and its scrollbar jumps by as much.
+ */
+async function scrollbarJump(page: Page, listTestId: string): Promise<number> {
+  const list = await scrolledNode(page, listTestId);
+  // A script as text: the benchmark's compiler would wrap named functions in a helper the page lacks.
+  const jump = (await page.evaluate(`new Promise((done) => {
+    const node = window.__scrolled;
+    let length = node.scrollHeight;
+    let jump = 0;
+    let still = 0;
+    let frames = 0;
+    const tick = () => {
+      const screen = node.clientHeight || 1;
+      jump = Math.max(jump, Math.abs(node.scrollHeight - length) / screen);
+      length = node.scrollHeight;
+      const atEnd = node.scrollTop >= node.scrollHeight - node.clientHeight - 1;
+      still = atEnd ? still + 1 : 0;
+      if (still > 10 || ++frames > 20000) return done(jump);
+      node.scrollTop = node.scrollTop + screen;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`)) as number;
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(1000);
+  await list.dispose();
+  return jump;
 }
 
 /** Slows the page's CPU by `rate` (1 is full speed), as CDP's throttling does for a slower device. */
@@ -132,19 +214,31 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Median dropped share over SCROLL_RUNS scrolls at full speed and at SLOW. */
-async function droppedAtBothSpeeds(page: Page, cdp: CDPSession, listTestId: string): Promise<{ full: number; slow: number }> {
-  const full: number[] = [];
-  for (let r = 0; r < SCROLL_RUNS; r++) full.push(await droppedShare(page, listTestId));
-  await throttle(cdp, SLOW);
-  const slow: number[] = [];
-  for (let r = 0; r < SCROLL_RUNS; r++) slow.push(await droppedShare(page, listTestId));
-  await throttle(cdp, 1);
-  return { full: median(full), slow: median(slow) };
+/** Medians over SCROLL_RUNS scrolls of each kind. */
+type Drops = { wheel: number; frames: number };
+type BothSpeeds = { full: Drops; slow: Drops };
+
+async function dropsAt(page: Page, listTestId: string): Promise<Drops> {
+  const wheel: number[] = [];
+  const frames: number[] = [];
+  for (let r = 0; r < SCROLL_RUNS; r++) {
+    wheel.push(await droppedByWheel(page, listTestId));
+    frames.push(await droppedByFrames(page, listTestId));
+  }
+  return { wheel: median(wheel), frames: median(frames) };
 }
 
-/** The same scroll over a plain document of 2000 rows: what this machine drops with no app at all. */
-async function referenceDropped(browser: Browser): Promise<{ full: number; slow: number }> {
+/** The list's scroll figures at full speed and at SLOW. */
+async function droppedAtBothSpeeds(page: Page, cdp: CDPSession, listTestId: string): Promise<BothSpeeds> {
+  const full = await dropsAt(page, listTestId);
+  await throttle(cdp, SLOW);
+  const slow = await dropsAt(page, listTestId);
+  await throttle(cdp, 1);
+  return { full, slow };
+}
+
+/** The same scrolls over a plain document of 2000 rows: what this machine drops with no app at all. */
+async function referenceDropped(browser: Browser): Promise<BothSpeeds> {
   const { page, cdp, close } = await newPage(browser);
   await page.setContent(
     `<div data-testid="ref" style="height:800px;overflow:auto">${Array.from({ length: 2000 }, (_, i) => `<div style="height:90px;border-bottom:1px solid #ccc">row ${i}</div>`).join('')}</div>`,
@@ -154,9 +248,18 @@ async function referenceDropped(browser: Browser): Promise<{ full: number; slow:
   return drops;
 }
 
-function reportDrops(name: string, drops: { full: number; slow: number }, reference: { full: number; slow: number }): void {
-  report(`frames dropped scrolling ${name}`, drops.full, '%', { max: 2 });
-  report(`frames dropped scrolling ${name} at ${SLOW}x`, drops.slow, '%', { max: reference.slow + REFERENCE_MARGIN });
+/** The list's scroll figures beside their goals; the scrollbar's jump is read on the first trip to the list's end, past rows never drawn before. */
+async function reportScrolling(page: Page, cdp: CDPSession, name: string, listTestId: string, reference: BothSpeeds): Promise<void> {
+  reportDrops(name, await droppedAtBothSpeeds(page, cdp, listTestId), reference);
+  const jump = await scrollbarJump(page, listTestId);
+  report(`largest scrollbar jump in a frame, ${name} (top to end)`, jump, 'screens', { max: 1 });
+}
+
+function reportDrops(name: string, drops: BothSpeeds, reference: BothSpeeds): void {
+  report(`frames dropped scrolling ${name} by the wheel`, drops.full.wheel, '%', { max: 2 });
+  report(`frames dropped scrolling ${name} ${STEP} pt a frame`, drops.full.frames, '%', { max: 2 });
+  report(`frames dropped scrolling ${name} by the wheel at ${SLOW}x`, drops.slow.wheel, '%', { max: reference.slow.wheel + REFERENCE_MARGIN });
+  report(`frames dropped scrolling ${name} ${STEP} pt a frame at ${SLOW}x`, drops.slow.frames, '%', { max: reference.slow.frames + REFERENCE_MARGIN });
 }
 
 type KeyTiming = { char: number; results: number; shown: string };
@@ -180,8 +283,11 @@ async function typeTimed(page: Page, keys: string, expectFirst: (text: string) =
         const onKey = (e) => {
           document.removeEventListener('keydown', onKey, true);
           const t0 = e.timeStamp;
+          // The first card of the tab shown: the highest one in its list, which may not come first in the page.
           const found = () => {
-            const card = document.querySelector('[data-testid^="offer-card-"]');
+            const cards = [...document.querySelectorAll('[data-testid="offers-list"] [data-testid^="offer-card-"]')];
+            const top = (c) => c.getBoundingClientRect().top;
+            const card = cards.reduce((a, c) => (a === null || top(c) < top(a) ? c : a), null);
             return card !== null && (card.textContent || '').includes(expect);
           };
           const key = { t0, char: null, results: null, shown: '' };
@@ -214,8 +320,12 @@ async function typingAtBothSpeeds(page: Page, cdp: CDPSession): Promise<void> {
   const keys = '499';
   const expectFirst = (text: string): string => `القياس ${text}`;
   const clear = async (): Promise<void> => {
+    // From the list's top, where the search field stands, whatever scrolled it before.
+    await shown(page, 'offers-list').evaluate((el) => {
+      el.scrollTop = 0;
+    });
     await shown(page, 'offers-search').fill('');
-    await page.locator('[data-testid^="offer-card-"]').first().waitFor();
+    await shownCard(page).waitFor();
     await page.waitForTimeout(1000);
   };
   for (const rate of [1, SLOW]) {
@@ -279,8 +389,10 @@ async function loadAndScroll(browser: Browser, backend: Backend, url: string, li
     }
 
     const reference = await referenceDropped(browser);
-    report('reference: frames dropped scrolling a plain document', reference.full, '%');
-    report(`reference: frames dropped scrolling a plain document at ${SLOW}x`, reference.slow, '%');
+    report('reference: frames dropped scrolling a plain document by the wheel', reference.full.wheel, '%');
+    report(`reference: frames dropped scrolling a plain document ${STEP} pt a frame`, reference.full.frames, '%');
+    report(`reference: frames dropped scrolling a plain document by the wheel at ${SLOW}x`, reference.slow.wheel, '%');
+    report(`reference: frames dropped scrolling a plain document ${STEP} pt a frame at ${SLOW}x`, reference.slow.frames, '%');
 
     // Offers: 5000, idle then scrolled.
     seed(backend, { offers: 5000 });
@@ -291,13 +403,17 @@ async function loadAndScroll(browser: Browser, backend: Backend, url: string, li
       await signIn(page);
       await shown(page, 'speedDial').click();
       await shown(page, 'dial-offers').click();
-      await page.locator('[data-testid^="offer-card-"]:visible').first().waitFor();
+      await shownCard(page).waitFor();
       await page.waitForTimeout(3000);
       const idle: number[] = [];
       for (let r = 0; r < RUNS; r++) idle.push(await idleMs(page, cdp));
       report('offers page (5000) idle main-thread time per 2 s', median(idle), 'ms', { max: 10 });
-      reportDrops('5000 offers', await droppedAtBothSpeeds(page, cdp, 'offers-list'), reference);
+      await reportScrolling(page, cdp, '5000 offers', 'offers-list', reference);
       await typingAtBothSpeeds(page, cdp);
+      await shown(page, 'tab-discounts').click();
+      await shownCard(page, 'discounts-list').waitFor();
+      await page.waitForTimeout(1000);
+      await reportScrolling(page, cdp, 'the discounts', 'discounts-list', reference);
       await close();
     }
 
@@ -314,12 +430,12 @@ async function loadAndScroll(browser: Browser, backend: Backend, url: string, li
       const idle: number[] = [];
       for (let r = 0; r < RUNS; r++) idle.push(await idleMs(page, cdp));
       report('notification page (2000) idle main-thread time per 2 s', median(idle), 'ms', { max: 10 });
-      reportDrops('2000 notifications', await droppedAtBothSpeeds(page, cdp, 'notificationList'), reference);
+      await reportScrolling(page, cdp, '2000 notifications', 'notificationList', reference);
       await close();
     }
 
-    // News: 500.
-    seed(backend, { news: 500 });
+    // News and articles: 500 each.
+    seed(backend, { news: 500, articles: 500 });
     {
       const { page, cdp, close } = await newPage(browser);
       await cdp.send('Performance.enable');
@@ -335,7 +451,11 @@ async function loadAndScroll(browser: Browser, backend: Backend, url: string, li
       const idle: number[] = [];
       for (let r = 0; r < RUNS; r++) idle.push(await idleMs(page, cdp));
       report('news page (500) idle main-thread time per 2 s', median(idle), 'ms', { max: 10 });
-      reportDrops('500 news', await droppedAtBothSpeeds(page, cdp, 'newsList'), reference);
+      await reportScrolling(page, cdp, '500 news', 'newsList', reference);
+      await page.getByRole('tab', { name: 'المقالات' }).click();
+      await shown(page, 'articleCard').waitFor();
+      await page.waitForTimeout(1000);
+      await reportScrolling(page, cdp, '500 articles', 'articleList', reference);
       await close();
     }
 

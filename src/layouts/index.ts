@@ -2,15 +2,18 @@
 // it uses, is fetched and run the first time it is opened. Pages that share libraries load as one group, so
 // what they share does not join the start-up code. A page missing here opens nothing.
 import { registerPageLoader } from '../template/routes';
+import { loadLongList } from '../template/LongList';
 import { loadTabPager } from '../template/TabPager';
 import './home/HomePage';
 
 /** A page group whose pages draw swiped tab views: the pager's own chunk comes alongside. */
 const withTabPager = (load: () => Promise<unknown>) => (): Promise<unknown> => Promise.all([load(), loadTabPager()]);
+/** A page group whose pages draw long lists: the list's own chunk comes alongside. */
+const withLongList = (load: () => Promise<unknown>) => (): Promise<unknown> => Promise.all([load(), loadLongList()]);
 
-const loadContentPages = withTabPager(() => import('./contentPages'));
+const loadContentPages = withLongList(withTabPager(() => import('./contentPages')));
 const loadMediaPages = (): Promise<unknown> => import('./media/mediaPages');
-const loadOfferPages = withTabPager(() => import('../offers/offerPages'));
+const loadOfferPages = withLongList(withTabPager(() => import('../offers/offerPages')));
 
 registerPageLoader('GeneralWebView', () => import('../template/GeneralWebView'));
 registerPageLoader('AdPage', () => import('./info/AdPage'));
@@ -33,6 +36,6 @@ registerPageLoader('ImagePage', loadMediaPages);
 registerPageLoader('ImageMobilePage', loadMediaPages);
 registerPageLoader('VideoPage', loadMediaPages);
 registerPageLoader('YoutubePlayerPage', () => import('./media/YoutubePlayerPage'));
-registerPageLoader('NotificationPage', () => import('./notifications/NotificationPage'));
+registerPageLoader('NotificationPage', withLongList(() => import('./notifications/NotificationPage')));
 registerPageLoader('OfferPage', loadOfferPages);
 registerPageLoader('DetailsPage', loadOfferPages);

@@ -25,7 +25,7 @@ import { cardVariant, isMobileLayout, listEndSpace, OfferPage_State, resultsInse
 import type { OfferMap } from './offerStore';
 import { ALL_CLASSES, openOfferStorage, uploadedFileUrl } from './offerStore';
 import { usePageState } from '../template/usePageState';
-import { longListBatches } from '../template/longList';
+import { LongList } from '../template/LongList';
 import { TabPager } from '../template/TabPager';
 
 const NO_RESULTS = 'لا توجد نتائج';
@@ -228,9 +228,8 @@ function TabBody({
   // Each tab says it found nothing only for its own list, not for the other tab's search.
   const empty = list.length === 0;
   return (
-    <FlatList
+    <LongList
       testID={tab === 0 ? 'offers-list' : 'discounts-list'}
-      {...longListBatches}
       data={empty ? [] : list}
       keyExtractor={(item, i) => `${shownText(item.id)}-${i}`}
       ListHeaderComponent={header}
@@ -383,6 +382,8 @@ function OfferCard({ offer, variant, nav }: { offer: OfferMap; variant: CardVari
           appLogo
         ) : (
           <NetworkImage
+            // Its loading state belongs to its address: a card the list reuses for another offer starts a new one.
+            key={uploadedFileUrl(offer.logo)}
             uri={uploadedFileUrl(offer.logo)}
             style={{ width: variant.logo.width, height: variant.logo.height }}
             contentFit="contain"

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useMemo, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, TextStyle } from 'react-native';
-import { FlatList, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { NetworkImage } from '../../platform/networkImage';
 import { isEnglish } from '../../template/AppLocalizations';
 import { GeneralPage } from '../../template/GeneralPage';
@@ -21,7 +21,7 @@ import { authorOf, briefText, NewsPage_State } from './NewsPage.logic';
 import type { NewsRow } from './newsStore';
 import { openNewsStore } from './newsStore';
 import { usePageState } from '../../template/usePageState';
-import { longListBatches } from '../../template/longList';
+import { LongList } from '../../template/LongList';
 import { TabPager } from '../../template/TabPager';
 
 /** At this width or more the wide cards show, whatever the orientation. */
@@ -101,21 +101,21 @@ function NewsTabs({ snap, state, nav }: { snap: NewsSnapshot; state: NewsPage_St
         direction={snap.lang === 'ar' ? 'rtl' : 'ltr'}
         renderTab={(i) =>
           i === 0 ? (
-            <FlatList
+            <LongList
               key="news"
               testID="newsList"
-              {...longListBatches}
               data={snap.newsItems}
               keyExtractor={(_row, n) => String(n)}
+              // The first card is the large one: its size says nothing of the others'.
+              getItemType={(_row, n) => (n === 0 ? 'first' : 'card')}
               onScroll={wide ? undefined : onScroll}
               scrollEventThrottle={16}
               renderItem={({ item, index }) => (wide ? <WideNewsCard row={item} first={index === 0} ctx={ctx} /> : <NewsCard row={item} first={index === 0} ctx={ctx} />)}
             />
           ) : (
-            <FlatList
+            <LongList
               key="articles"
               testID="articleList"
-              {...longListBatches}
               data={snap.articleItems}
               keyExtractor={(_row, n) => String(n)}
               onScroll={onScroll}
@@ -141,9 +141,13 @@ function TabLabel({ label, selected, color, padding, onPress }: { label: string;
 
 type PictureBox = { width: number | `${number}%`; height?: number | `${number}%`; alignSelf?: 'stretch' };
 
-/** A row's picture; a side picture is given no height and takes the row's, however tall its texts make it. */
+/**
+ * A row's picture; a side picture is given no height and takes the row's, however tall its texts make it.
+ * Its loading state belongs to its address: a row the list reuses for another item starts a new one.
+ */
 function Picture({ row, style }: { row: NewsRow; style: PictureBox }): React.JSX.Element {
-  return <NetworkImage uri={contentFileUrl(NEWS_IMAGES, row.photo1)} style={style} contentFit="cover" placeholder={imagePlaceholder()} errorView={imageErrorIcon()} />;
+  const uri = contentFileUrl(NEWS_IMAGES, row.photo1);
+  return <NetworkImage key={uri} uri={uri} style={style} contentFit="cover" placeholder={imagePlaceholder()} errorView={imageErrorIcon()} />;
 }
 
 const useBrief = (row: NewsRow): string => useMemo(() => briefText(row.breif), [row.breif]);

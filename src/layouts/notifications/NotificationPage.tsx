@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { ports } from '../../platform';
 import type { AppLocalizations } from '../../template/AppLocalizations';
 import { isEnglish } from '../../template/AppLocalizations';
@@ -21,7 +21,7 @@ import type { NotificationDeps, NotificationSnapshot } from './NotificationPage.
 import { choiceAction, hasValue, menuList, NotificationPage_State, publishedParts } from './NotificationPage.logic';
 import type { NotificationRow } from './notificationStore';
 import { usePageState } from '../../template/usePageState';
-import { longListBatches } from '../../template/longList';
+import { LongList } from '../../template/LongList';
 import { logFailure } from '../../lib/logFailure';
 
 const BRAND = '#024C41';
@@ -104,13 +104,12 @@ function SignedInBody({ state, snap, table }: { state: NotificationPage_State; s
         {rows.length === 0 ? (
           <EmptyView state={state} table={table} />
         ) : (
-          <FlatList
+          <LongList
             data={rows}
             keyExtractor={(row, i) => `${String(row.id)}-${i}`}
             refreshControl={refresher(() => state.pullRefresh())}
             onScroll={(e) => setScrolled(e.nativeEvent.contentOffset.y > 10)}
             scrollEventThrottle={16}
-            {...longListBatches}
             testID="notificationList"
             renderItem={({ item }) => (
               <NotificationRowView row={item} state={state} isNew={snap.newIds.includes(item.id as number)} brightness={snap.brightness} pendingId={snap.pendingId} table={table} rtl={snap.lang === 'ar'} />
