@@ -203,12 +203,12 @@ export async function settledBox(locator: Locator): Promise<Box> {
  * Waits until `check` gives something (not false, null or undefined) and returns it: asked again
  * soon after each answer, until `timeoutMs`, then an error naming `what` was awaited.
  */
-export async function until<T>(what: string, check: () => Promise<T | false | null | undefined>, timeoutMs = 15_000): Promise<T> {
+export async function until<T>(what: string | (() => string), check: () => Promise<T | false | null | undefined>, timeoutMs = 15_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const seen = await check();
     if (seen !== false && seen !== null && seen !== undefined) return seen;
-    if (Date.now() > deadline) throw new Error(`waited ${timeoutMs} ms, yet never ${what}`);
+    if (Date.now() > deadline) throw new Error(`waited ${timeoutMs} ms, yet never ${typeof what === 'string' ? what : what()}`);
     // The check itself asks the back end or the page: a short pause keeps it from flooding either.
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -245,14 +245,25 @@ export async function hidden(locator: Locator, fault: string, timeoutMs = 10_000
 }
 
 /** Waits until the element is drawn at full strength: the fade its page (or a dialog) came in with has ended. */
-export async function fadedIn(locator: Locator): Promise<void> {
-  const element = await locator.elementHandle();
-  await locator.page().waitForFunction((el) => {
-    // No named helpers in here: the page runs this function's text as it is.
-    let opacity = 1;
-    for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-    return el.isConnected && opacity === 1;
-  }, element);
+export async function fadedIn(locator: Locator, timeoutMs = 15_000): Promise<void> {
+  let seen = 'nothing';
+  await until(
+    () => `was ${locator.toString()} drawn at full strength (last seen: ${seen})`,
+    async () => {
+      // Found again on each try: a page built anew holds a new element.
+      const opacity = await locator
+        .evaluate((el) => {
+          // No named helpers in here: the page runs this function's text as it is.
+          let o = 1;
+          for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+          return o;
+        }, undefined, { timeout: timeoutMs })
+        .catch((e: unknown) => (e instanceof Error ? e.message.split('\n')[0] : String(e)));
+      seen = String(opacity);
+      return opacity === 1;
+    },
+    timeoutMs,
+  );
 }
 
 /** The element's box once its fade has ended and it stands still. */
