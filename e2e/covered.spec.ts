@@ -3,8 +3,10 @@ import { assert, detached, PHONE, settled, shown, stillScreenshot, TABLET_LANDSC
 
 type Place = { top: number; left: number };
 
-/** The scroll positions of the dashboard and of the row that holds the last news card. */
-// A script text: the bundler's helpers for named functions do not exist in the page.
+/**
+ * The scroll positions of the dashboard and of the row that holds the last news card. A script
+ * text: the bundler's helpers for named functions do not exist in the page.
+ */
 const PLACES = `(() => {
   const body = [...document.querySelectorAll('[data-testid="homePortrait"], [data-testid="homeLandscape"]')].pop();
   let row = [...document.querySelectorAll('[data-testid="homeNewsCard"]')].pop();

@@ -55,6 +55,9 @@ export async function withApp(fn: (ctx: AppContext) => Promise<void>, options: A
   }
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
+  // E2E_CPU_THROTTLE=4 runs the page's main thread four times slower, as on a loaded machine.
+  const throttle = Number(process.env.E2E_CPU_THROTTLE ?? '1');
+  if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
   try {
     await page.goto(baseUrl + (options.path ?? '/'));
     await fn({ page, context, baseUrl, control });
@@ -292,10 +295,10 @@ export async function stillScreenshot(page: Page, timeoutMs = 15_000): Promise<B
 }
 
 /**
- * Waits until every one of the texts is drawn at full strength somewhere (`shown` true), or none is
- * drawn at all, at any strength (`shown` false): a dial's or a menu's labels once they have faded in or out.
+ * Waits until every one of the texts is drawn at full strength somewhere (`in`), or none is drawn at
+ * all, at any strength (`out`): a dial's or a menu's labels once they have faded in or out.
  */
-export async function textsFaded(page: Page, texts: string[], shown: boolean): Promise<void> {
+export async function textsFaded(page: Page, texts: string[], way: 'in' | 'out'): Promise<void> {
   // A plain script: the runner's compiler would wrap a function given here in helpers the page lacks.
   await page.waitForFunction(`${JSON.stringify(texts)}.every((text) => {
     const strengths = [...document.querySelectorAll('div, span')]
@@ -305,6 +308,6 @@ export async function textsFaded(page: Page, texts: string[], shown: boolean): P
         for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
         return opacity;
       });
-    return ${shown} ? strengths.includes(1) : strengths.every((o) => o === 0);
+    return ${way === 'in'} ? strengths.includes(1) : strengths.every((o) => o === 0);
   })`);
 }

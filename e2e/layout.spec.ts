@@ -234,7 +234,7 @@ for (const width of [360, 390]) {
         await shown(page, 'homeDashboard').waitFor();
         await shown(page, 'speedDial').click();
         // The dial opens with its labels fading and growing in: measured once they are at full strength and still.
-        await textsFaded(page, ['Employees services', 'E-services'], true);
+        await textsFaded(page, ['Employees services', 'E-services'], 'in');
         for (const label of ['Employees services', 'E-services']) {
           const texts = page.getByText(label, { exact: true });
           const n = await texts.count();

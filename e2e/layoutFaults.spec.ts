@@ -168,7 +168,7 @@ for (const setup of labelSetups) {
           const texts = signedIn ? [t.offers, t.fingerprint, t.eServices] : [t.employeesServices, t.eServices];
           await shown(page, 'speedDial').click();
           // The labels fade and grow in: read once they are at full strength and the same over two frames.
-          await textsFaded(page, texts, true);
+          await textsFaded(page, texts, 'in');
           let last = await dialLabels(page, texts);
           const labels = await until('did the dial labels come to rest', async () => {
             await twoFrames(page);
@@ -191,7 +191,7 @@ for (const setup of labelSetups) {
           }
           // The main button closes the dial again.
           await shown(page, 'speedDial').click();
-          await textsFaded(page, texts, false);
+          await textsFaded(page, texts, 'out');
         }
       },
       { viewport: setup.viewport },
