@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { AppOptions } from './harness';
-import { assert, shown, signIn, test, withApp } from './harness';
+import { assert, shown, signIn, test, twoFrames, withApp } from './harness';
 
 /** Inside the headquarters outline of the development back end's first work location. */
 const AT_HEADQUARTERS = { latitude: 30.0626, longitude: 31.3302 };
@@ -19,6 +19,19 @@ async function signInAndOpenAttendance(page: Page): Promise<void> {
   await signIn(page);
   await shown(page, 'speedDial').click();
   await shown(page, 'dial-fingerprint').click();
+}
+
+/**
+ * Runs the page's clock (already faked by `setFixedTime`) on by `ms`, firing every 3-second tick due
+ * on the way, then lets any position a tick asked for come in and be drawn: the browser answers a
+ * position asked for now after those asked for before, and two frames later the page shows what it brought.
+ */
+async function runTicks(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await page.evaluate(
+    `new Promise((done) => navigator.geolocation.getCurrentPosition(() => done(undefined), () => done(undefined), { enableHighAccuracy: true, maximumAge: 0 }))`,
+  );
+  await twoFrames(page);
 }
 
 const inside = (extra: Partial<AppOptions> = {}): AppOptions => ({ geolocation: AT_HEADQUARTERS, ...extra });
@@ -127,8 +140,9 @@ test('attendance: without Play services, off the office network, nothing on the 
       assert((await page.locator('[data-testid="attendance-button"]:visible').count()) === 0, `no attendance button ${when}`);
       assert((await page.locator('[data-testid="boundary-bar"]:visible').count()) === 0, `no inside bar ${when}`);
     };
-    // Ticks come every 3 s; the position lies inside a work location.
-    await page.waitForTimeout(7000);
+    // Ticks come every 3 s; the position lies inside a work location. The page's clock is run past
+    // two of them rather than waited for, so a slow machine cannot let the period pass tickless.
+    await runTicks(page, 7000);
     await noButton('after the ticks');
     await notice.first().waitFor({ state: 'hidden', timeout: 10_000 });
     const tapped = await tapEverything(page, { skip: ['تحديث'] });
@@ -138,11 +152,11 @@ test('attendance: without Play services, off the office network, nothing on the 
     await shown(page, 'outside-location').getByText('تحديث').click();
     await notice.first().waitFor();
     await shown(page, 'outside-location').waitFor();
-    await page.waitForTimeout(7000);
+    await runTicks(page, 7000);
     await noButton('on the fresh page');
     await notice.first().waitFor({ state: 'hidden', timeout: 10_000 });
     await tapEverything(page, { skip: ['تحديث'] });
-    await page.waitForTimeout(4000);
+    await runTicks(page, 4000);
     await noButton('at the end');
 
     const requests = await control.requests();

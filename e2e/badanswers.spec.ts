@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { Control } from '../src/testing/control';
 import type { Box } from './harness';
-import { assert, boxOf, describeBox, intersects, pref, signIn, storedText, test, TABLET_LANDSCAPE, withApp } from './harness';
+import { assert, boxOf, describeBox, intersects, pref, requested, signIn, storedText, test, TABLET_LANDSCAPE, withApp } from './harness';
 
 const byTestId = (id: string): string => `[data-testid="${id}"]`;
 const ok = (data: unknown[]): Record<string, unknown> => ({ result: { status: 0, message: '' }, data, deleted: [] });
@@ -9,11 +9,7 @@ const ok = (data: unknown[]): Record<string, unknown> => ({ result: { status: 0,
 /** Waits until the dashboard has sent a request to `path` whose query holds `query`: the next one is the page's. */
 async function dashboardAsked(page: Page, control: Control, path: string, query = ''): Promise<void> {
   await page.locator(byTestId('homeNewsCard')).first().waitFor();
-  for (let i = 0; i < 100; i++) {
-    if ((await control.requests()).some((r) => r.path === path && r.query.includes(query))) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the dashboard never asked ${path}?${query}`);
+  await requested(control, `the dashboard's ${path}?${query}`, (r) => r.path === path && r.query.includes(query));
 }
 
 const errorView = (page: Page) => page.locator(`${byTestId('errorPage')}:visible`).last();

@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import type { Control } from '../src/testing/control';
-import { assert, shown, signIn, test, withApp } from './harness';
+import { assert, dashboardSettled, detached, shown, signIn, test, withApp } from './harness';
 
 const visibleCount = (page: Page, testId: string): Promise<number> => page.locator(`[data-testid="${testId}"]:visible`).count();
 const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true }).locator('visible=true').last();
@@ -10,15 +9,6 @@ const ok = (data: unknown): unknown => ({ result: { status: 0, message: '' }, da
 
 /** Far from every work location of the development back end. */
 const ELSEWHERE = { latitude: 30.2, longitude: 31.5 };
-
-/** The dashboard's own requests are done once it has asked for the videos, its last kind. */
-async function dashboardSettled(page: Page, control: Control): Promise<void> {
-  await page.locator('[data-testid="homeNewsCard"]').first().waitFor();
-  for (let i = 0; i < 100; i++) {
-    if ((await control.requests()).some((r) => r.path.endsWith('/getmedia') && r.query.includes('type=2'))) return;
-    await page.waitForTimeout(100);
-  }
-}
 
 const setRenderFault = (page: Page, where: string): Promise<void> =>
   page.evaluate((w) => (window as unknown as { __zulDev: { set(v: object): void } }).__zulDev.set({ renderFault: w }), where);
@@ -94,7 +84,9 @@ test('advertisements: one without a title whose picture fails shows an empty til
     await control.route({ path: '/CmsAPI/getads', json: ok([ad]) });
     await page.getByRole('button', { name: 'الكل', exact: true }).nth(2).click();
     await shown(page, 'adItem').waitFor();
-    await page.waitForTimeout(1000);
+    // The picture has failed once its placeholder gives way to the tile's own error view.
+    await detached(shown(page, 'adItem').locator('[data-testid="loadAnimation"]'), 'the advertisement picture never finished loading or failing');
+    assert((await shown(page, 'adItem').locator('img').count()) === 0, 'the advertisement picture that should fail is drawn');
     const text = await shown(page, 'adItem').innerText();
     assert(!text.includes('null'), `the advertisement tile reads "${text}"`);
   }));

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { APP_ICON_FONT } from '../src/lib/appIconFont';
-import type { Control } from '../src/testing/control';
+import type { Control, RecordedRequest } from '../src/testing/control';
 
 export type AppOptions = {
   viewport?: { width: number; height: number };
@@ -55,6 +55,9 @@ export async function withApp(fn: (ctx: AppContext) => Promise<void>, options: A
   }
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
+  // E2E_CPU_THROTTLE=4 runs the page's main thread four times slower, as on a loaded machine.
+  const throttle = Number(process.env.E2E_CPU_THROTTLE ?? '1');
+  if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
   try {
     await page.goto(baseUrl + (options.path ?? '/'));
     await fn({ page, context, baseUrl, control });
@@ -197,4 +200,114 @@ export async function settledBox(locator: Locator): Promise<Box> {
     }
   }
   throw new Error(`${locator.toString()} never came to rest`);
+}
+
+/**
+ * Waits until `check` gives something (not false, null or undefined) and returns it: asked again
+ * soon after each answer, until `timeoutMs`, then an error naming `what` was awaited.
+ */
+export async function until<T>(what: string | (() => string), check: () => Promise<T | false | null | undefined>, timeoutMs = 15_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const seen = await check();
+    if (seen !== false && seen !== null && seen !== undefined) return seen;
+    if (Date.now() > deadline) throw new Error(`waited ${timeoutMs} ms, yet never ${typeof what === 'string' ? what : what()}`);
+    // The check itself asks the back end or the page: a short pause keeps it from flooding either.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits until the back end has received a request that `match` picks, and returns it. */
+export const requested = (control: Control, what: string, match: (r: RecordedRequest) => boolean, timeoutMs?: number): Promise<RecordedRequest> =>
+  until(`did the back end receive ${what}`, async () => (await control.requests()).find(match), timeoutMs);
+
+/** Waits until the dashboard has asked for the videos, the last of its own requests: the next ones are the page's. */
+export async function dashboardSettled(page: Page, control: Control): Promise<void> {
+  await page.locator('[data-testid="homeNewsCard"]').first().waitFor();
+  await requested(control, "the dashboard's request for the videos", (r) => r.path.endsWith('/getmedia') && r.query.includes('type=2'));
+}
+
+/** Waits until nothing matching `locator` is in the document; `fault` says what it means if something stays. */
+export async function detached(locator: Locator, fault: string, timeoutMs = 10_000): Promise<void> {
+  await locator
+    .first()
+    .waitFor({ state: 'detached', timeout: timeoutMs })
+    .catch(() => {
+      throw new Error(`${fault} (still there after ${timeoutMs} ms)`);
+    });
+}
+
+/** Waits until nothing matching `locator` is shown; `fault` says what it means if something stays. */
+export async function hidden(locator: Locator, fault: string, timeoutMs = 10_000): Promise<void> {
+  await locator
+    .first()
+    .waitFor({ state: 'hidden', timeout: timeoutMs })
+    .catch(() => {
+      throw new Error(`${fault} (still shown after ${timeoutMs} ms)`);
+    });
+}
+
+/** Waits until the element is drawn at full strength: the fade its page (or a dialog) came in with has ended. */
+export async function fadedIn(locator: Locator, timeoutMs = 15_000): Promise<void> {
+  let seen = 'nothing';
+  await until(
+    () => `was ${locator.toString()} drawn at full strength (last seen: ${seen})`,
+    async () => {
+      // Found again on each try: a page built anew holds a new element.
+      const opacity = await locator
+        .evaluate((el) => {
+          // No named helpers in here: the page runs this function's text as it is.
+          let o = 1;
+          for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+          return o;
+        }, undefined, { timeout: timeoutMs })
+        .catch((e: unknown) => (e instanceof Error ? e.message.split('\n')[0] : String(e)));
+      seen = String(opacity);
+      return opacity === 1;
+    },
+    timeoutMs,
+  );
+}
+
+/** The element's box once its fade has ended and it stands still. */
+export async function settled(locator: Locator): Promise<Box> {
+  await fadedIn(locator);
+  return settledBox(locator);
+}
+
+/** Waits two frames of the page: what was set before now has been laid out and drawn. */
+export const twoFrames = (page: Page): Promise<void> =>
+  page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(undefined))))');
+
+/** A screenshot of the page once it looks the same in two running: whatever was drawing has ended. */
+export async function stillScreenshot(page: Page, timeoutMs = 15_000): Promise<Buffer> {
+  let last = await page.screenshot();
+  return until(
+    'did the page stop changing',
+    async () => {
+      const next = await page.screenshot();
+      const same = Buffer.compare(next, last) === 0;
+      last = next;
+      return same ? next : null;
+    },
+    timeoutMs,
+  );
+}
+
+/**
+ * Waits until every one of the texts is drawn at full strength somewhere (`in`), or none is drawn at
+ * all, at any strength (`out`): a dial's or a menu's labels once they have faded in or out.
+ */
+export async function textsFaded(page: Page, texts: string[], way: 'in' | 'out'): Promise<void> {
+  // A plain script: the runner's compiler would wrap a function given here in helpers the page lacks.
+  await page.waitForFunction(`${JSON.stringify(texts)}.every((text) => {
+    const strengths = [...document.querySelectorAll('div, span')]
+      .filter((el) => el.children.length === 0 && (el.textContent || '').trim() === text && el.checkVisibility())
+      .map((el) => {
+        let opacity = 1;
+        for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        return opacity;
+      });
+    return ${way === 'in'} ? strengths.includes(1) : strengths.every((o) => o === 0);
+  })`);
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Box } from './harness';
-import { assert, boxOf, describeBox, firstGlyphsBox, intersects, PHONE, shown, shownText, signIn, TABLET_LANDSCAPE, test, withApp } from './harness';
+import { assert, boxOf, describeBox, firstGlyphsBox, fontsLoaded, intersects, PHONE, settled, settledBox, shown, shownText, signIn, TABLET_LANDSCAPE, test, textsFaded, twoFrames, until, withApp } from './harness';
 
 const TABLET_PORTRAIT = { width: 800, height: 1280 };
 
@@ -65,24 +65,35 @@ function themeColours(page: Page): Promise<string[]> {
   })()`);
 }
 
-async function homeSettled(page: Page): Promise<void> {
+/**
+ * The home page once it stands alone at full strength, the page it replaced faded out of sight,
+ * and its colours the same over two frames: no switch of theme or fade is still under way.
+ */
+async function homeSettled(page: Page): Promise<string[]> {
   await shown(page, 'homeDashboard').waitFor();
   await page.locator('[data-testid="homeNewsCard"]:visible').first().waitFor();
-  await page.waitForTimeout(1000);
+  await fontsLoaded(page);
+  await page.waitForFunction(`[...document.querySelectorAll('[data-testid="pageFrame"]')].filter((el) => el.checkVisibility()).length === 1`);
+  await settled(shown(page, 'homeDashboard'));
+  let last = await themeColours(page);
+  return until('did the home page\'s colours come to rest', async () => {
+    await twoFrames(page);
+    const next = await themeColours(page);
+    const same = JSON.stringify(next) === JSON.stringify(last);
+    last = next;
+    return same && next;
+  });
 }
 
 test('layout: the first home page after turning dark mode on is drawn in the same colours as a later one', () =>
   withApp(async ({ page }) => {
-    await homeSettled(page);
-    const light = await themeColours(page);
+    const light = await homeSettled(page);
     await shown(page, 'nav-setting').click();
     await shown(page, 'dark-mode').locator('input').click();
-    await homeSettled(page);
-    const first = await themeColours(page);
+    const first = await homeSettled(page);
     await shown(page, 'nav-setting').click();
     await shown(page, 'nav-home').click();
-    await homeSettled(page);
-    const later = await themeColours(page);
+    const later = await homeSettled(page);
     assert(JSON.stringify(first) !== JSON.stringify(light), 'the dark home page is drawn in the light colours');
     const missing = [...new Set(later.filter((c) => !first.includes(c)))];
     const extra = [...new Set(first.filter((c) => !later.includes(c)))];
@@ -109,8 +120,9 @@ async function titleAndBody(page: Page): Promise<{ title: Box; clip: Box; clippe
 }
 
 async function bodyBelowTitle(page: Page, name: string): Promise<void> {
-  await shown(page, 'titleRow').waitFor();
-  await page.waitForTimeout(300);
+  // The page fades in: measured once it stands at full strength and still.
+  await settled(shown(page, 'titleRow'));
+  await settled(shown(page, 'bodyArea'));
   const { title, clip, clipped, scroller } = await titleAndBody(page);
   const titleBottom = title.y + title.height;
   assert(clip.y >= titleBottom - 0.5, `${name}: the body begins at y ${Math.round(clip.y)}, inside the title row (${describeBox(title)})`);
@@ -169,8 +181,7 @@ async function covers(page: Page): Promise<Box[]> {
 /** What the user must read or tap is on screen, clear of the bottom bar and the dial, once scrolled to. */
 async function inReach(page: Page, what: Locator, name: string): Promise<void> {
   await what.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(200);
-  const box = await boxOf(what);
+  const box = await settledBox(what);
   const viewport = page.viewportSize() ?? PHONE;
   assert(box.y >= 0 && box.y + box.height <= viewport.height && box.x >= 0 && box.x + box.width <= viewport.width, `${name} (${describeBox(box)}) is off the screen`);
   for (const c of await covers(page)) assert(!intersects(box, c), `${name} (${describeBox(box)}) sits under ${describeBox(c)}`);
@@ -222,12 +233,14 @@ for (const width of [360, 390]) {
         await setLanguage(page, 'en');
         await shown(page, 'homeDashboard').waitFor();
         await shown(page, 'speedDial').click();
-        await page.waitForTimeout(500);
+        // The dial opens with its labels fading and growing in: measured once they are at full strength and still.
+        await textsFaded(page, ['Employees services', 'E-services'], 'in');
         for (const label of ['Employees services', 'E-services']) {
           const texts = page.getByText(label, { exact: true });
           const n = await texts.count();
           assert(n > 0, `no "${label}" label`);
           for (let i = 0; i < n; i++) {
+            await settledBox(texts.nth(i));
             const box = await firstGlyphsBox(texts.nth(i), label.length);
             assert(box.x >= 0 && box.x + box.width <= width, `"${label}" runs to x ${Math.round(box.x + box.width)} on a ${width} px screen`);
           }
@@ -239,8 +252,9 @@ for (const width of [360, 390]) {
 
 /** In a detail page's header: whether the header text stands right of the arrow button. */
 async function textRightOfButton(page: Page, text: string, button: Locator): Promise<boolean> {
-  const label = await boxOf(shownText(page, text));
-  const arrow = await boxOf(button);
+  // The page fades in: measured once the header stands at full strength and still.
+  const label = await settled(shownText(page, text));
+  const arrow = await settled(button);
   return label.x > arrow.x;
 }
 

@@ -7,7 +7,7 @@ import { APP_ICON_FONT } from '../src/lib/appIconFont';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../src/template/AppLocalizations';
 import glyphMap from '../src/template/appIconGlyphs.json';
 import type { Box } from './harness';
-import { assert, boxOf, describeBox, fontsLoaded, PHONE, settledBox, shown, shownText, signIn, TABLET_LANDSCAPE, test, withApp } from './harness';
+import { assert, boxOf, describeBox, fontsLoaded, PHONE, settled, settledBox, shown, shownText, signIn, TABLET_LANDSCAPE, test, textsFaded, twoFrames, until, withApp } from './harness';
 
 type Language = 'ar' | 'en';
 type Brightness = 'light' | 'dark';
@@ -94,8 +94,8 @@ test('layout faults: in dark mode the in-app web page stands on white, as a phon
     await frame.waitFor();
     const text = page.frameLocator(`iframe[src="${url}"]`).locator('#text');
     await text.waitFor();
-    await page.waitForTimeout(500);
-    const box = await boxOf(frame);
+    // The page fades in over the home page: its colours are read once it stands at full strength.
+    const box = await settled(frame);
     const textBox = await boxOf(text);
     // A point of the frame away from the text: what the page's own blank stands on.
     const ground = await pixelAt(page, Math.round(box.x + box.width / 2), Math.round(Math.min(box.y + box.height - 10, textBox.y + textBox.height + 60)));
@@ -167,8 +167,16 @@ for (const setup of labelSetups) {
           const t = AppLocalizationsAr;
           const texts = signedIn ? [t.offers, t.fingerprint, t.eServices] : [t.employeesServices, t.eServices];
           await shown(page, 'speedDial').click();
-          await page.waitForTimeout(800);
-          const labels = await dialLabels(page, texts);
+          // The labels fade and grow in: read once they are at full strength and the same over two frames.
+          await textsFaded(page, texts, 'in');
+          let last = await dialLabels(page, texts);
+          const labels = await until('did the dial labels come to rest', async () => {
+            await twoFrames(page);
+            const next = await dialLabels(page, texts);
+            const same = JSON.stringify(next) === JSON.stringify(last);
+            last = next;
+            return same && next;
+          });
           for (const text of texts) assert(labels.some((l) => l.text === text), `${setup.name}: the label "${text}" is not shown`);
           for (const l of labels) {
             assert(l.backing !== null && l.backingBox !== null, `${setup.name}: "${l.text}" has no backing of its own`);
@@ -183,7 +191,7 @@ for (const setup of labelSetups) {
           }
           // The main button closes the dial again.
           await shown(page, 'speedDial').click();
-          await page.waitForTimeout(400);
+          await textsFaded(page, texts, 'out');
         }
       },
       { viewport: setup.viewport },

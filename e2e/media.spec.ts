@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { assert, PHONE, TABLET_LANDSCAPE, test, withApp } from './harness';
+import { assert, dashboardSettled, PHONE, TABLET_LANDSCAPE, test, until, withApp } from './harness';
 
 const byTestId = (id: string): string => `[data-testid="${id}"]`;
 
@@ -46,9 +46,8 @@ test('projects: "All" lists every project, and a row opens its detail page', asy
 
 test('the photo gallery shows the latest photos, and recovers from a failed load with "update"', async () => {
   await withApp(async ({ page, control }) => {
-    await dashboardShown(page);
     // The dashboard asks for videos last; once it has, the next media request is the gallery's.
-    for (let i = 0; i < 50 && !(await control.requests()).some((r) => r.path.endsWith('/getmedia') && r.query.includes('type=2')); i++) await page.waitForTimeout(100);
+    await dashboardSettled(page, control);
     await control.route({ path: '/CmsAPI/getmedia', status: 503, times: 1 });
     await openTile(page, 'معرض الصور');
     await page.locator(byTestId('errorPage')).waitFor();
@@ -134,25 +133,26 @@ test('projects: a project without a name shows no "null", and its short descript
 
 test('a photo gallery closed while its photos are unanswered lets go of their request at once, not at the one-minute limit', async () => {
   await withApp(async ({ page, control }) => {
-    await dashboardShown(page);
     // The dashboard asks for videos last; once it has, the next media request is the gallery's.
-    for (let i = 0; i < 50 && !(await control.requests()).some((r) => r.path.endsWith('/getmedia') && r.query.includes('type=2')); i++) await page.waitForTimeout(100);
+    await dashboardSettled(page, control);
     const before = await control.hung();
     await control.route({ path: '/CmsAPI/getmedia', hang: true });
     await openTile(page, 'معرض الصور');
-    let held = before;
-    for (let i = 0; i < 100 && held.open === before.open; i++) {
-      await page.waitForTimeout(100);
-      held = await control.hung();
-    }
+    const held = await until('did the back end hold the gallery\'s request', async () => {
+      const h = await control.hung();
+      return h.open !== before.open && h;
+    });
     assert(held.open === before.open + 1, `the gallery's request is not held by the back end: ${JSON.stringify(held)}`);
     const closed = Date.now();
     await page.goBack({ waitUntil: 'commit' });
-    let after = held;
-    for (let i = 0; i < 40 && after.ended === held.ended; i++) {
-      await page.waitForTimeout(50);
-      after = await control.hung();
-    }
+    const after = await until(
+      'did the closed gallery end its request',
+      async () => {
+        const h = await control.hung();
+        return h.ended !== held.ended && h;
+      },
+      5_000,
+    ).catch(() => control.hung());
     const endedAfter = Date.now() - closed;
     assert(after.open === before.open && after.ended === held.ended + 1, `the closed gallery's request is still held: ${JSON.stringify(after)} after ${endedAfter} ms`);
     assert(endedAfter < 2000, `the closed gallery's request was ended ${endedAfter} ms after the page closed`);

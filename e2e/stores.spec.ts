@@ -1,17 +1,18 @@
 import type { Page } from 'playwright-core';
 import { NewsCache } from '../src/cache/NewsCache';
 import type { Control } from '../src/testing/control';
-import { assert, shown, shownText, signIn, storedText, test, withApp } from './harness';
+import { assert, shown, shownText, signIn, storedText, test, until, withApp } from './harness';
 
 /** Waits until the store's stored text passes `check`. */
-async function waitForStored(page: Page, name: string, check: (text: string) => boolean, what: string): Promise<string> {
-  const until = Date.now() + 30_000;
-  for (;;) {
-    const text = await storedText(page, name);
-    if (text !== null && check(text)) return text;
-    if (Date.now() > until) throw new Error(`${name} never held ${what}`);
-    await page.waitForTimeout(250);
-  }
+function waitForStored(page: Page, name: string, check: (text: string) => boolean, what: string): Promise<string> {
+  return until(
+    `did ${name} hold ${what}`,
+    async () => {
+      const text = await storedText(page, name);
+      return text !== null && check(text) && text;
+    },
+    30_000,
+  );
 }
 
 const storeKeysInLocalStorage = (page: Page): Promise<string[]> =>

@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { assert, boxOf, describeBox, shown, shownText, signIn, test, TABLET_LANDSCAPE, withApp } from './harness';
+import { assert, boxOf, describeBox, fontsLoaded, settled, settledBox, shown, shownText, signIn, test, TABLET_LANDSCAPE, twoFrames, withApp } from './harness';
 
 const INFO = '/cspapi/Attendance/EmpInfo';
 
@@ -96,7 +96,10 @@ for (const viewport of [{ width: 390, height: 844 }, TABLET_LANDSCAPE]) {
         await openCard(page);
         const card = shown(page, 'work-card');
         await shown(page, 'card-qr').waitFor();
-        await page.waitForTimeout(500);
+        // The card as the user sees it: faded in and still, its fonts and pictures drawn.
+        await fontsLoaded(page);
+        await settled(card);
+        await page.waitForFunction((el) => [...el.querySelectorAll('img')].every((img) => img.complete), await card.elementHandle());
         const logged: string[] = [];
         page.on('console', (m) => logged.push(`${m.type()}: ${m.text()}`));
 
@@ -110,9 +113,16 @@ for (const viewport of [{ width: 390, height: 844 }, TABLET_LANDSCAPE]) {
         // The card's lower part, scrolled into the body.
         await page.mouse.move(box.x + box.width / 2, box.y + 40);
         await page.mouse.wheel(0, 2000);
-        await page.waitForTimeout(500);
+        // The wheel scrolls the body to its end (no way at all when the card fits): measured there, at rest.
+        await page.waitForFunction((el) => {
+          let scroller = el.parentElement;
+          while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+          return !scroller || Math.abs(scroller.scrollTop - (scroller.scrollHeight - scroller.clientHeight)) <= 1;
+        }, await card.elementHandle());
+        await settledBox(card);
         await matchesScreen(page, picture, 'bottom');
-        await page.waitForTimeout(300);
+        // A round trip to the page: every line it printed before has been delivered.
+        await twoFrames(page);
         assert(logged.length === 0, `the capture printed ${logged.length} lines: ${logged.slice(0, 3).join(' | ')}`);
       },
       { viewport },
