@@ -256,3 +256,22 @@ for (const [slowdown, delay] of [[1, 0], [1, 100], [4, 0], [4, 100]] as const) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }));
 }
+
+test('news: scrolled down, covered by a news item and shown again, the list stands where it was left', () =>
+  withApp(async ({ page }) => {
+    await openNewsPage(page);
+    const list = shown(page, 'newsList');
+    const box = await list.boundingBox();
+    assert(box, 'the news list is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 700);
+    const scrollTop = (): Promise<number> => page.locator('[data-testid="newsList"]').first().evaluate((el) => el.scrollTop);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="newsList"]')?.scrollTop ?? 0) > 500);
+    const kept = await scrollTop();
+    // The card in the middle of the list as it stands now.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.locator('[data-testid="newsDetails"] [data-testid="detailBack"]').click();
+    await page.locator('[data-testid="newsDetails"]').waitFor({ state: 'detached' });
+    await page.waitForFunction((want) => Math.abs((document.querySelector('[data-testid="newsList"]')?.scrollTop ?? 0) - want) < 2, kept).catch(() => undefined);
+    assert(Math.abs((await scrollTop()) - kept) < 2, `the news list came back at ${await scrollTop()}, not ${kept}`);
+  }));

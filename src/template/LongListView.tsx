@@ -1,6 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
-import type { FlashListProps } from '@shopify/flash-list';
-import React, { useCallback, useMemo, useState } from 'react';
+import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Platform } from 'react-native';
 
 export type LongListProps<T> = FlashListProps<T>;
 
@@ -20,7 +22,8 @@ const FIRST_ROWS = 10;
  * its end. So the first rows are drawn alone, and the rest are laid out once those have been
  * measured: their estimate comes from real rows.
  */
-export function LongListView<T>({ data, onCommitLayoutEffect, ...props }: LongListProps<T>): React.JSX.Element {
+export function LongListView<T>({ data, onCommitLayoutEffect, onScroll, renderItem, ...props }: LongListProps<T>): React.JSX.Element {
+  const kept = useKeptPlace<T>(onScroll, props.horizontal === true);
   const [measured, setMeasured] = useState(false);
   const count = data?.length ?? 0;
   const shown = useMemo(() => (measured || data == null || count <= FIRST_ROWS ? data : data.slice(0, FIRST_ROWS)), [measured, data, count]);
@@ -29,5 +32,62 @@ export function LongListView<T>({ data, onCommitLayoutEffect, ...props }: LongLi
     if (!measured && count > 0) setMeasured(true);
     onCommitLayoutEffect?.();
   }, [measured, count, onCommitLayoutEffect]);
-  return <FlashList {...props} data={shown} onCommitLayoutEffect={committed} />;
+  // When the data shrinks and grows again in quick turns (a store's bare records replaced by a full
+  // download), the list may draw a cell once for a place the data no longer holds: that cell stays
+  // empty rather than take the whole page down.
+  const drawn = useCallback<NonNullable<LongListProps<T>['renderItem']>>((info) => (info.item === undefined ? null : (renderItem?.(info) ?? null)), [renderItem]);
+  return <FlashList {...props} ref={kept.ref} onScroll={kept.onScroll} renderItem={drawn} data={shown} onCommitLayoutEffect={committed} />;
+}
+
+/**
+ * The browser stops displaying a page left under another and puts its scrollers back at the top,
+ * saying so with a scroll event of no size; shown again, the list scrolls from there. It goes back
+ * to where the person left it: on the first scroll event with a size after such a reset, which is
+ * the list being displayed again. The phones keep the place by themselves.
+ */
+function useKeptPlace<T>(
+  onScroll: ((e: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined,
+  horizontal: boolean,
+): { ref: React.RefObject<FlashListRef<T> | null>; onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void } {
+  const ref = useRef<FlashListRef<T> | null>(null);
+  const place = useRef<number | null>(null);
+  const reset = useRef(false);
+  // Where the list is being taken back to, and where it stands now.
+  const going = useRef<number | null>(null);
+  const now = useRef(0);
+
+  const goBack = (to: number, frames: number): void => {
+    going.current = to;
+    ref.current?.scrollToOffset({ offset: to, animated: false });
+    // The rows are laid out again as the page shows: until the list is long enough, the scroll falls short.
+    requestAnimationFrame(() => {
+      if (going.current !== to) return;
+      if (Math.abs(now.current - to) <= 1 || frames <= 0) going.current = null;
+      else goBack(to, frames - 1);
+    });
+  };
+
+  return {
+    ref,
+    onScroll: (e) => {
+      const seen = e.nativeEvent.layoutMeasurement;
+      const at = horizontal ? e.nativeEvent.contentOffset.x : e.nativeEvent.contentOffset.y;
+      if (seen && seen.width === 0 && seen.height === 0) {
+        // Hidden: not a place the person chose.
+        reset.current = place.current !== null;
+        return;
+      }
+      now.current = at;
+      if (reset.current && Platform.OS === 'web') {
+        reset.current = false;
+        if (place.current !== null && Math.abs(place.current - at) > 1) goBack(place.current, 30);
+      }
+      if (going.current !== null) {
+        if (Math.abs(going.current - at) > 1) return;
+        going.current = null;
+      }
+      place.current = at;
+      onScroll?.(e);
+    },
+  };
 }
