@@ -21,7 +21,7 @@ async function main(): Promise<number> {
     });
     if (built.status !== 0) return built.status ?? 1;
   }
-  // Each argument picks the spec files whose names hold it; none picks them all.
+  // Each argument picks the suite files whose names hold it; none picks them all.
   const filters = process.argv.slice(2);
   const specs = readdirSync(__dirname).filter((f) => f.endsWith('.spec.ts') && (filters.length === 0 || filters.some((w) => f.includes(w)))).sort();
   for (const spec of specs) await import(pathToFileURL(join(__dirname, spec)).href);
