@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { Control } from '../src/testing/control';
-import { assert, boxOf, openSettings, pref, shown, shownText, signIn, test, withApp } from './harness';
+import { assert, openSettings, pref, settledBox, shown, shownText, signIn, test, until, withApp } from './harness';
 
 const direction = (page: Page): Promise<string> => page.evaluate(() => document.documentElement.dir);
 
@@ -25,8 +25,9 @@ test('settings: switching to English and back turns the app and its direction at
 
 /** The language page as drawn: which row holds the check mark, and which way its rows run. */
 async function languageRows(page: Page): Promise<{ checked: string; rtl: boolean }> {
-  const ar = await boxOf(shown(page, 'language-ar').getByText('العربية', { exact: true }));
-  const row = await boxOf(shown(page, 'language-ar'));
+  // The page slides in: its boxes are read once they stand still.
+  const ar = await settledBox(shown(page, 'language-ar').getByText('العربية', { exact: true }));
+  const row = await settledBox(shown(page, 'language-ar'));
   const checked = (await shown(page, 'language-ar').locator('[data-testid="language-check"]').count()) > 0 ? 'ar' : (await shown(page, 'language-en').locator('[data-testid="language-check"]').count()) > 0 ? 'en' : '';
   // The label stands at the row's start: at its right edge right to left.
   return { checked, rtl: ar.x + ar.width > row.x + row.width / 2 };
@@ -41,14 +42,24 @@ for (const [from, to] of [['ar', 'en'], ['en', 'ar']] as const) {
       }
       await openSettings(page);
       await shown(page, 'language').click();
-      assert(JSON.stringify(await languageRows(page)) === JSON.stringify({ checked: from, rtl: from === 'ar' }), 'the page does not open in its language');
+      const opening = JSON.stringify({ checked: from, rtl: from === 'ar' });
+      let seen = '';
+      await until(
+        () => `the language page opened in its language (${seen})`,
+        async () => (seen = JSON.stringify(await languageRows(page))) === opening,
+        5_000,
+      );
       await shown(page, `language-${to}`).click();
       await shownText(page, to === 'en' ? 'Dark Mode' : 'الوضع الداكن').waitFor();
       // The system's Back: the browser's, as the phones' back button does.
       await page.goBack({ waitUntil: 'commit' });
       await shown(page, 'language-ar').waitFor();
-      const after = await languageRows(page);
-      assert(after.checked === to && after.rtl === (to === 'ar'), `Back shows the language page with ${JSON.stringify(after)}`);
+      const back = JSON.stringify({ checked: to, rtl: to === 'ar' });
+      await until(
+        () => `Back showed the language page in the new language (${seen})`,
+        async () => (seen = JSON.stringify(await languageRows(page))) === back,
+        5_000,
+      );
       // The other row still works: it switches the app back.
       await shown(page, `language-${from}`).click();
       await shownText(page, from === 'en' ? 'Dark Mode' : 'الوضع الداكن').waitFor();
