@@ -55,6 +55,13 @@ export async function withApp(fn: (ctx: AppContext) => Promise<void>, options: A
   }
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
+  // E2E_DEBUG=1 prints what the page reports as going wrong, for a road that fails.
+  if (process.env.E2E_DEBUG === '1') {
+    page.on('pageerror', (e) => console.error(`[page error] ${e.stack ?? e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') console.error(`[console ${m.type()}] ${m.text()}`);
+    });
+  }
   // E2E_CPU_THROTTLE=4 runs the page's main thread four times slower, as on a loaded machine.
   const throttle = Number(process.env.E2E_CPU_THROTTLE ?? '1');
   if (throttle > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });

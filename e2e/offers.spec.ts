@@ -357,13 +357,7 @@ async function openOffersPage(page: Page): Promise<void> {
   await shown(page, 'dial-offers').click();
 }
 
-// Known open fault: on the second visit the recycling list at times fails inside its own layout
-// ("Cannot set properties of undefined (setting 'width')") as the stored bare records give way to the
-// full download, and the page shows its error view. The store is right (a Jest test holds it); this
-// road runs with E2E_KNOWN_FAULTS=1 until the list is mended.
-const knownFault = process.env.E2E_KNOWN_FAULTS === '1' ? test : (_name: string, _fn: () => Promise<void>): void => undefined;
-
-knownFault('offers: a first download of bare ids, then a good one: the offers show, not "لا توجد نتائج"', () =>
+test('offers: a first download of bare ids, then a good one: the offers show, not "لا توجد نتائج"', () =>
   withApp(
     async ({ page, control }) => {
       await signIn(page);

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Platform } from 'react-native';
 
@@ -22,7 +22,7 @@ const FIRST_ROWS = 10;
  * its end. So the first rows are drawn alone, and the rest are laid out once those have been
  * measured: their estimate comes from real rows.
  */
-export function LongListView<T>({ data, onCommitLayoutEffect, onScroll, renderItem, ...props }: LongListProps<T>): React.JSX.Element {
+export function LongListView<T>({ data, onCommitLayoutEffect, onLoad, onScroll, renderItem, ...props }: LongListProps<T>): React.JSX.Element {
   const kept = useKeptPlace<T>(onScroll, props.horizontal === true);
   const [measured, setMeasured] = useState(false);
   const count = data?.length ?? 0;
@@ -32,11 +32,70 @@ export function LongListView<T>({ data, onCommitLayoutEffect, onScroll, renderIt
     if (!measured && count > 0) setMeasured(true);
     onCommitLayoutEffect?.();
   }, [measured, count, onCommitLayoutEffect]);
-  // When the data shrinks and grows again in quick turns (a store's bare records replaced by a full
-  // download), the list may draw a cell once for a place the data no longer holds: that cell stays
-  // empty rather than take the whole page down.
+  const handed = useDataAsLastSeen(shown);
+  const generation = useFreshListOnEarlyShrink(handed?.length ?? 0);
+  const loaded = useCallback<NonNullable<LongListProps<T>['onLoad']>>(
+    (info) => {
+      generation.loaded();
+      onLoad?.(info);
+    },
+    [generation, onLoad],
+  );
+  // A guard as well: a cell drawn for a place the data no longer holds stays empty rather than take
+  // the whole page down.
   const drawn = useCallback<NonNullable<LongListProps<T>['renderItem']>>((info) => (info.item === undefined ? null : (renderItem?.(info) ?? null)), [renderItem]);
-  return <FlashList {...props} ref={kept.ref} onScroll={kept.onScroll} renderItem={drawn} data={shown} onCommitLayoutEffect={committed} />;
+  return (
+    <FlashList
+      {...props}
+      key={generation.key}
+      ref={kept.ref}
+      onScroll={kept.onScroll}
+      renderItem={drawn}
+      data={handed}
+      onCommitLayoutEffect={committed}
+      onLoad={loaded}
+    />
+  );
+}
+
+/**
+ * The list takes in new data while it renders, keyed on the array: a render that React then drops
+ * (a search typed while the results draw, a transition overtaken) leaves the list holding that
+ * data, and when the next render hands back the array of the last committed one, the list sees no
+ * change and keeps cells for places the data no longer holds. Such an array is handed as a copy, so
+ * the list always takes in the data it is drawn with.
+ */
+export function useDataAsLastSeen<D extends readonly unknown[] | null | undefined>(data: D): D {
+  const seen = useRef<{ source: D; handed: D }>({ source: data, handed: data });
+  const committed = useRef<D>(data);
+  let handed: D;
+  if (data === seen.current.source) handed = seen.current.handed;
+  else handed = data != null && data === committed.current ? (data.slice() as unknown as D) : data;
+  seen.current = { source: data, handed };
+  useLayoutEffect(() => {
+    committed.current = handed;
+  });
+  return handed;
+}
+
+/**
+ * Until its first rows are drawn and measured, the recycling list does not drop the cells of places
+ * that shorter data no longer holds, and then fails measuring them ("Cannot set properties of
+ * undefined"): on a slow phone a store's records replaced by a shorter download, or a search typed
+ * while the list is still being drawn, land in that window. Data that shrinks in it gets a fresh
+ * list instead; once the list has loaded it handles the change itself and keeps its place.
+ */
+export function useFreshListOnEarlyShrink(length: number): { key: number; loaded: () => void } {
+  const state = useRef({ key: 0, length, loaded: false });
+  const now = state.current;
+  // A fresh list has not loaded either, so `loaded` stays false with the new key.
+  if (length < now.length && !now.loaded) now.key += 1;
+  now.length = length;
+  const loaded = useCallback((): void => {
+    state.current.loaded = true;
+  }, []);
+  const key = now.key;
+  return useMemo(() => ({ key, loaded }), [key, loaded]);
 }
 
 /**
