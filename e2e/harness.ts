@@ -3,7 +3,8 @@
  * the development back end with the web build on one origin; each test gets a fresh browser context.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { APP_ICON_FONT } from '../src/lib/appIconFont';
 import type { Control, RecordedRequest } from '../src/testing/control';
@@ -178,6 +179,14 @@ export function firstGlyphsBox(locator: Locator, count = 2): Promise<Box> {
     const r = range.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   }, count);
+}
+
+/** With E2E_SHOTS set to a folder, keeps a still picture of the page there under `name`, to be looked at. */
+export async function keepShot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${name}.png`), await stillScreenshot(page));
 }
 
 /** Waits until the fonts the page asked for have loaded, the app's icon font among them. */

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { assert, dashboardSettled, PHONE, TABLET_LANDSCAPE, test, until, withApp } from './harness';
+import { assert, boxOf, dashboardSettled, describeBox, fontsLoaded, keepShot, PHONE, settledBox, TABLET_LANDSCAPE, test, until, withApp } from './harness';
 
 const byTestId = (id: string): string => `[data-testid="${id}"]`;
 
@@ -182,3 +182,65 @@ test('projects answering at 13 s: the error view at 10 s, then the projects repl
     assert(asked.length === 1, `the projects were asked for ${asked.length} times: the page retried by itself`);
   });
 });
+
+const PLAYER_SETUPS = [
+  { name: 'phone-ar-light', viewport: PHONE, language: 'ar', brightness: 'light', timed: true },
+  { name: 'phone-ar-dark', viewport: PHONE, language: 'ar', brightness: 'dark', timed: false },
+  { name: 'phone-en-light', viewport: PHONE, language: 'en', brightness: 'light', timed: false },
+  { name: 'tablet-landscape-ar', viewport: TABLET_LANDSCAPE, language: 'ar', brightness: 'light', timed: false },
+  { name: 'tablet-portrait-ar', viewport: { width: 800, height: 1280 }, language: 'ar', brightness: 'light', timed: false },
+  { name: 'sideways-ar', viewport: { width: 844, height: 390 }, language: 'ar', brightness: 'light', timed: false },
+  { name: 'sideways-en', viewport: { width: 844, height: 390 }, language: 'en', brightness: 'dark', timed: false },
+] as const;
+
+for (const setup of PLAYER_SETUPS) {
+  test(`video player (${setup.name}): its controls are hidden at the start, a tap shows them in reach over the player, ${setup.timed ? 'they hide 3 s after the last tap, ' : ''}and the button pauses`, async () => {
+    await withApp(
+      async ({ page }) => {
+        await page.evaluate(({ language, brightness }) => {
+          window.localStorage.setItem('pref:language', JSON.stringify(language));
+          window.localStorage.setItem('pref:brightness', JSON.stringify(brightness));
+        }, setup);
+        await page.reload();
+        await openTile(page, setup.language === 'ar' ? 'معرض الفيديو' : 'Video gallery');
+        await page.locator(byTestId('videoCell')).first().click();
+        const player = page.locator(byTestId('videoPlayer'));
+        await player.waitFor();
+        await fontsLoaded(page);
+        const controls = page.locator(byTestId('videoControls'));
+        assert((await controls.count()) === 0, 'the controls show at the start');
+
+        await page.locator(byTestId('videoTapArea')).click({ position: { x: 20, y: 20 } });
+        let tapped = Date.now();
+        await controls.waitFor();
+        const bar = await settledBox(controls);
+        const frame = await boxOf(player);
+        const view = setup.viewport;
+        assert(bar.x >= frame.x - 1 && bar.x + bar.width <= frame.x + frame.width + 1, `the controls (${describeBox(bar)}) leave the player (${describeBox(frame)})`);
+        assert(bar.y >= frame.y - 1 && bar.y + bar.height <= Math.min(frame.y + frame.height, view.height) + 1, `the controls (${describeBox(bar)}) are not on the player's visible part (${describeBox(frame)}) in ${view.height}`);
+        const button = page.locator(byTestId('videoPlayPause'));
+        const b = await boxOf(button);
+        const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="videoPlayPause"]') !== null, [b.x + b.width / 2, b.y + b.height / 2]);
+        assert(hit, 'the button is covered where it stands');
+        const label = await button.getAttribute('aria-label');
+        assert(label === (setup.language === 'ar' ? 'إيقاف مؤقت' : 'Pause'), `the button reads ${String(label)}`);
+        const glyph = await boxOf(page.locator(byTestId('videoPauseIcon')));
+        assert(glyph.x >= b.x - 1 && glyph.x + glyph.width <= b.x + b.width + 1 && glyph.y >= b.y - 1 && glyph.y + glyph.height <= b.y + b.height + 1, 'the glyph spills over its button');
+        const clocks = await page.locator(`${byTestId('videoElapsed')}, ${byTestId('videoDuration')}`).allInnerTexts();
+        assert(clocks.every((t) => /^\d+:\d\d$/.test(t)), `the clocks read ${clocks.join(' / ')}`);
+        await keepShot(page, `video-controls-${setup.name}`);
+
+        await button.click();
+        tapped = Date.now();
+        await page.locator(byTestId('videoPlayIcon')).waitFor();
+        assert((await button.getAttribute('aria-label')) === (setup.language === 'ar' ? 'تشغيل' : 'Play'), 'the paused button does not offer to play');
+        if (setup.timed) {
+          await controls.waitFor({ state: 'detached', timeout: 10_000 });
+          const after = Date.now() - tapped;
+          assert(after >= 2900 && after < 6000, `the controls hid ${after} ms after the last tap`);
+        }
+      },
+      { viewport: setup.viewport },
+    );
+  });
+}

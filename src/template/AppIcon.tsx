@@ -45,6 +45,7 @@ const iconTable = {
   calendar: { icon: 'calendar-month-outline' },
   clock: { icon: 'clock-outline' },
   play: { icon: 'play' },
+  pause: { icon: 'pause' },
   playCircle: { icon: 'play-circle-outline' },
   search: { icon: 'magnify' },
   share: { icon: 'share-variant' },

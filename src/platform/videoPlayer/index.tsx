@@ -1,22 +1,36 @@
-import React from 'react';
+import React, { useImperativeHandle, useRef } from 'react';
+import type { YoutubeIframeRef } from 'react-native-youtube-iframe';
 import YoutubePlayer from 'react-native-youtube-iframe';
-import type { VideoPlayerProps } from './types';
+import type { PlayerState, VideoPlayerProps } from './types';
 import { isVideoId } from './videoId';
 
-// Autoplay, sound on, English captions shown, from the start to the end, no loop, controls on.
-// The embedded player takes no quality setting and no setting for when its controls show or hide:
-// high definition is not forced, and the controls follow the player's own rules.
-const PLAYER_PARAMS = { cc_lang_pref: 'en', showClosedCaptions: true, start: 0, loop: false, controls: true };
+// Autoplay, sound on, English captions shown, from the start to the end, no loop. The player's own
+// controls are off: the app draws its own over it, which it can show and hide on its own timing. The
+// embedded player takes no quality setting, so high definition is not forced.
+const PLAYER_PARAMS = { cc_lang_pref: 'en', showClosedCaptions: true, start: 0, loop: false, controls: false };
 
-export function VideoPlayer({ videoId, width, height, style }: VideoPlayerProps): React.JSX.Element | null {
+export function VideoPlayer({ videoId, width, height, style, play, onChangeState, ref }: VideoPlayerProps): React.JSX.Element | null {
+  const inner = useRef<YoutubeIframeRef>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      seekTo: (seconds) => inner.current?.seekTo(seconds, true),
+      getCurrentTime: async () => (await inner.current?.getCurrentTime()) ?? 0,
+      getDuration: async () => (await inner.current?.getDuration()) ?? 0,
+    }),
+    [],
+  );
   // The id ends up inside the player's page script: only a well-formed id reaches it.
   if (!isVideoId(videoId)) return null;
   return (
     <YoutubePlayer
+      ref={inner}
       videoId={videoId}
       width={width}
       height={height}
-      play
+      play={play}
+      // The library's states are these very texts.
+      onChangeState={(state: string) => onChangeState?.(state as PlayerState)}
       mute={false}
       forceAndroidAutoplay
       initialPlayerParams={PLAYER_PARAMS}
