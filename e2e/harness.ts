@@ -285,6 +285,27 @@ export async function fadedIn(locator: Locator, timeoutMs = 15_000): Promise<voi
   );
 }
 
+/**
+ * Waits until the scroller stands past `beyond` and has stopped: the same place over two frames, by
+ * which time the page has had its scroll events, as a person's next tap comes after them. Returns the place.
+ */
+export async function scrollRested(locator: Locator, beyond: number, timeoutMs = 15_000): Promise<number> {
+  return until(
+    `did the scroller come to rest past ${beyond}`,
+    () =>
+      locator.evaluate(
+        (el, min) =>
+          // No named helpers in here: the page runs this function's text as it is.
+          new Promise<number | null>((done) => {
+            const first = el.scrollTop;
+            requestAnimationFrame(() => requestAnimationFrame(() => done(first > min && el.scrollTop === first ? first : null)));
+          }),
+        beyond,
+      ),
+    timeoutMs,
+  );
+}
+
 /** The element's box once its fade has ended and it stands still. */
 export async function settled(locator: Locator): Promise<Box> {
   await fadedIn(locator);

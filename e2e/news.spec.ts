@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { assert, shown, signIn, test, withApp } from './harness';
+import { assert, scrollRested, shown, signIn, test, withApp } from './harness';
 
 const NEWS_CARD = '[data-testid="newsCard"]';
 const ARTICLE_CARD = '[data-testid="articleCard"]';
@@ -200,8 +200,7 @@ for (const language of ['ar', 'en'] as const) {
       await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
       await page.mouse.wheel(0, 300);
       const scrolledTo = async (): Promise<number> => page.locator('[data-testid="newsList"]').evaluate((el) => el.scrollTop);
-      await page.waitForFunction(() => (document.querySelector('[data-testid="newsList"]')?.scrollTop ?? 0) > 200);
-      const kept = await scrolledTo();
+      const kept = await scrollRested(page.locator('[data-testid="newsList"]').first(), 200);
 
       // The wrong way, towards no tab, leaves the news in place.
       await dragAcross(page, list, english);
@@ -266,8 +265,7 @@ test('news: scrolled down, covered by a news item and shown again, the list stan
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 700);
     const scrollTop = (): Promise<number> => page.locator('[data-testid="newsList"]').first().evaluate((el) => el.scrollTop);
-    await page.waitForFunction(() => (document.querySelector('[data-testid="newsList"]')?.scrollTop ?? 0) > 500);
-    const kept = await scrollTop();
+    const kept = await scrollRested(page.locator('[data-testid="newsList"]').first(), 500);
     // The card in the middle of the list as it stands now.
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.locator('[data-testid="newsDetails"] [data-testid="detailBack"]').click();

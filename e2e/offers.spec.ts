@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { assert, PHONE, shown, shownText, signIn, TABLET_LANDSCAPE, test, withApp } from './harness';
+import { assert, PHONE, scrollRested, shown, shownText, signIn, TABLET_LANDSCAPE, test, withApp } from './harness';
 
 const cards = (page: Page): Locator => page.locator('[data-testid^="offer-card-"]:visible');
 
@@ -88,8 +88,7 @@ test('offers: scrolled down, covered by an offer and shown again, the list stand
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, 400);
       const scrollTop = (): Promise<number> => list.evaluate((el) => el.scrollTop);
-      await page.waitForFunction(() => (document.querySelector('[data-testid="offers-list"]')?.scrollTop ?? 0) > 300);
-      const kept = await scrollTop();
+      const kept = await scrollRested(list, 300);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await shown(page, 'offer-details').waitFor();
       await shown(page, 'backButton').click();

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Platform } from 'react-native';
 
@@ -23,7 +23,6 @@ const FIRST_ROWS = 10;
  * measured: their estimate comes from real rows.
  */
 export function LongListView<T>({ data, onCommitLayoutEffect, onLoad, onScroll, renderItem, ...props }: LongListProps<T>): React.JSX.Element {
-  const kept = useKeptPlace<T>(onScroll, props.horizontal === true);
   const [measured, setMeasured] = useState(false);
   const count = data?.length ?? 0;
   const shown = useMemo(() => (measured || data == null || count <= FIRST_ROWS ? data : data.slice(0, FIRST_ROWS)), [measured, data, count]);
@@ -34,6 +33,7 @@ export function LongListView<T>({ data, onCommitLayoutEffect, onLoad, onScroll, 
   }, [measured, count, onCommitLayoutEffect]);
   const handed = useDataAsLastSeen(shown);
   const generation = useFreshListOnEarlyShrink(handed?.length ?? 0);
+  const kept = useKeptPlace<T>(onScroll, props.horizontal === true, generation.key);
   const loaded = useCallback<NonNullable<LongListProps<T>['onLoad']>>(
     (info) => {
       generation.loaded();
@@ -99,14 +99,15 @@ export function useFreshListOnEarlyShrink(length: number): { key: number; loaded
 }
 
 /**
- * The browser stops displaying a page left under another and puts its scrollers back at the top,
- * saying so with a scroll event of no size; shown again, the list scrolls from there. It goes back
- * to where the person left it: on the first scroll event with a size after such a reset, which is
- * the list being displayed again. The phones keep the place by themselves.
+ * The browser stops displaying a page left under another and puts its scrollers back at the top;
+ * shown again, the list would scroll from there. It goes back to where the person left it. The
+ * scroller's size tells when it stops being displayed (no box) and is displayed again; a scroll
+ * event of no size says the same when it comes in between. The phones keep the place by themselves.
  */
 function useKeptPlace<T>(
   onScroll: ((e: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined,
   horizontal: boolean,
+  generation: number,
 ): { ref: React.RefObject<FlashListRef<T> | null>; onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void } {
   const ref = useRef<FlashListRef<T> | null>(null);
   const place = useRef<number | null>(null);
@@ -115,7 +116,7 @@ function useKeptPlace<T>(
   const going = useRef<number | null>(null);
   const now = useRef(0);
 
-  const goBack = (to: number, frames: number): void => {
+  const goBack = useCallback((to: number, frames: number): void => {
     going.current = to;
     ref.current?.scrollToOffset({ offset: to, animated: false });
     // The rows are laid out again as the page shows: until the list is long enough, the scroll falls short.
@@ -124,7 +125,33 @@ function useKeptPlace<T>(
       if (Math.abs(now.current - to) <= 1 || frames <= 0) going.current = null;
       else goBack(to, frames - 1);
     });
-  };
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof ResizeObserver === 'undefined') return undefined;
+    const node = ref.current?.getScrollableNode() as unknown;
+    if (!(node instanceof HTMLElement)) return undefined;
+    let away = false;
+    const watch = new ResizeObserver(() => {
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) {
+        // No longer displayed: the place it had is the one to come back to.
+        away = place.current !== null;
+        reset.current = reset.current || away;
+        return;
+      }
+      if (!away) return;
+      away = false;
+      // Displayed again. A scroll event on the way may already have taken it back.
+      if (!reset.current) return;
+      reset.current = false;
+      const at = horizontal ? node.scrollLeft : node.scrollTop;
+      now.current = at;
+      if (place.current !== null && Math.abs(place.current - at) > 1) goBack(place.current, 30);
+    });
+    watch.observe(node);
+    return () => watch.disconnect();
+  }, [generation, horizontal, goBack]);
 
   return {
     ref,
