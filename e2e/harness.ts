@@ -316,13 +316,13 @@ export async function settled(locator: Locator): Promise<Box> {
 export const twoFrames = (page: Page): Promise<void> =>
   page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(undefined))))');
 
-/** A screenshot of the page once it looks the same in two running: whatever was drawing has ended. */
-export async function stillScreenshot(page: Page, timeoutMs = 15_000): Promise<Buffer> {
-  let last = await page.screenshot();
+/** A screenshot of the page (or of `options.clip`) once it looks the same in two running: whatever was drawing has ended. */
+export async function stillScreenshot(page: Page, timeoutMs = 15_000, options: Parameters<Page['screenshot']>[0] = {}): Promise<Buffer> {
+  let last = await page.screenshot(options);
   return until(
     'did the page stop changing',
     async () => {
-      const next = await page.screenshot();
+      const next = await page.screenshot(options);
       const same = Buffer.compare(next, last) === 0;
       last = next;
       return same ? next : null;

@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { assert, boxOf, describeBox, fontsLoaded, settled, settledBox, shown, shownText, signIn, test, TABLET_LANDSCAPE, twoFrames, withApp } from './harness';
+import { assert, boxOf, describeBox, fontsLoaded, settled, settledBox, shown, shownText, signIn, stillScreenshot, test, TABLET_LANDSCAPE, twoFrames, withApp } from './harness';
 
 const INFO = '/cspapi/Attendance/EmpInfo';
 
@@ -57,7 +57,8 @@ async function matchesScreen(page: Page, picture: Buffer, where: string): Promis
   const w = Math.floor(card.width);
   const h = Math.round(card.height);
   assert(bottom - top > 40, `${where}: only ${bottom - top} rows of the card show`);
-  const shot = await page.screenshot({ clip: { x: left, y: top, width: w, height: bottom - top }, animations: 'disabled' });
+  // Taken once the card stands still on screen: a press's feedback or a late repaint has ended.
+  const shot = await stillScreenshot(page, 15_000, { clip: { x: left, y: top, width: w, height: bottom - top }, animations: 'disabled' });
   if (process.env.WORKCARD_DUMP) {
     writeFileSync(`${process.env.WORKCARD_DUMP}-picture.png`, picture);
     writeFileSync(`${process.env.WORKCARD_DUMP}-${where}.png`, shot);
