@@ -38,7 +38,9 @@ function news(ctx: RequestContext, state: BackendState): Answer {
   if (after !== undefined) {
     const t = parseClientTime(after);
     if (t === null) return badTime(after);
-    const added = state.list('news', (e) => inGroup(e.item.category) && e.addedAt > t);
+    // The app asks from a minute and the store keeps whole seconds, so an item added within that
+    // minute's first second stands at the minute itself: it was still added after it.
+    const added = state.list('news', (e) => inGroup(e.item.category) && e.addedAt >= t);
     return envelope(items(added, ctx), { deleted: state.deletedAfter('news', t, inGroup) });
   }
   return envelope(items(state.list('news', (e) => inGroup(e.item.category)), ctx, countParam(ctx.query('count'))));

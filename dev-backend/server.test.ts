@@ -127,6 +127,11 @@ test('items added and deleted through the control endpoint show in the update qu
   const newsUpdate = await call(`/CmsAPI/getnews?added_after=${after}`, { headers: content(services) });
   expect(newsUpdate.body).toMatchObject({ data: [], deleted: [] });
 
+  // Added 0.4 s into the asked minute: whole seconds put it at the minute, and it counts as after it.
+  const early = await call('/__control/items', { method: 'POST', body: JSON.stringify({ kind: 'news', item: {}, addedAt: '2001-05-01T10:00:00.400' }) });
+  const minute = await call('/CmsAPI/getnews?added_after=2001-05-01T10:00', { headers: content(services) });
+  expect((minute.body.data as Json[]).map((item) => item.id)).toContain(early.body.id);
+
   const all = await call(`/CmsAPI/getnews?cat=4&added_after=${before}`, { headers: content(services) });
   expect((all.body.data as Json[])[0].id).toBe(added.body.id);
 
