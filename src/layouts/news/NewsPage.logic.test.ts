@@ -372,7 +372,9 @@ test('against the development back end: the full download, then the added item a
     const added = await backend.control.addItem('news', { title: 'خبر جديد' });
     await backend.control.deleteItem('news', 103);
     await backend.control.deleteItem('articles', 202);
-    const second = new NewsPage_State(deps);
+    // Its clock forty days on: in a 30-day month the monthly fresh start falls on the day of the first
+    // opening itself, and forty days on it falls on no day, so this opening is the update whatever the date.
+    const second = new NewsPage_State({ ...deps, now: () => new Date(Date.now() + 40 * 86_400_000) });
     await second.getNewsDataNew();
     expect(ids(second.getSnapshot().newsItems)).toEqual([107, 106, 105, 104, 102, 101, added.id]);
     expect(ids(second.getSnapshot().articleItems)).toEqual([204, 203, 201]);
