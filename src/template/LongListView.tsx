@@ -3,11 +3,14 @@ import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Platform } from 'react-native';
+import { ROWS_FOR_ESTIMATE, steadyRowEstimates } from './steadyRowEstimate';
+
+steadyRowEstimates();
 
 export type LongListProps<T> = FlashListProps<T>;
 
 /** Rows drawn before the rest of the list is laid out: a screen's worth on a tablet. */
-const FIRST_ROWS = 10;
+const FIRST_ROWS = ROWS_FOR_ESTIMATE;
 
 /**
  * The lists that grow with the back end's content (offers and discounts, notifications, news and
@@ -20,7 +23,7 @@ const FIRST_ROWS = 10;
  * `getItemType`), and before any is drawn at 200 points. Laid out at that guess, 2000 notifications
  * of 92–142 points made a list nearly twice its length, which would shrink by some 200 screens near
  * its end. So the first rows are drawn alone, and the rest are laid out once those have been
- * measured: their estimate comes from real rows.
+ * measured: their estimate comes from real rows, and stays (`steadyRowEstimates`).
  */
 export function LongListView<T>({ data, onCommitLayoutEffect, onLoad, onScroll, renderItem, ...props }: LongListProps<T>): React.JSX.Element {
   const [measured, setMeasured] = useState(false);
